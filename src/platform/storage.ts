@@ -1,0 +1,60 @@
+/**
+ * Persistent synchronous key-value storage. Values are JSON-encoded; an absent key reads as the
+ * empty text, as on the devices.
+ */
+export interface PlatformStorage {
+  getStorageSync(key: string): unknown
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+  clearStorageSync(): void
+}
+
+function backing(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function getStorageSync(key: string): unknown {
+  const raw = backing()?.getItem(key)
+  if (raw === null || raw === undefined) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    // Written by something other than this layer: hand it back as the plain text it is.
+    return raw
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  try {
+    backing()?.setItem(key, JSON.stringify(value))
+  } catch (e) {
+    console.error('storage write failed', key, e)
+  }
+}
+
+/** Writes text as it is, without JSON encoding (keys shared with pages outside the app). */
+export function setRawStorageSync(key: string, value: string): void {
+  try {
+    backing()?.setItem(key, value)
+  } catch (e) {
+    console.error('storage write failed', key, e)
+  }
+}
+
+export function getRawStorageSync(key: string): string {
+  return backing()?.getItem(key) ?? ''
+}
+
+export function removeStorageSync(key: string): void {
+  backing()?.removeItem(key)
+}
+
+export function clearStorageSync(): void {
+  backing()?.clear()
+}
+
+export const platformStorage: PlatformStorage = { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync }

@@ -1,0 +1,80 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import pkg from './package.json' with { type: 'json' }
+
+const staticDir = resolve(__dirname, 'src/static')
+
+/** Layout units: `Nrpx` is N/750 of the app frame's width, carried by the `--rpx` custom property. */
+function rpxPlugin() {
+  const unit = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    postcssPlugin: 'vorlen-rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = decl.value.replace(unit, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+    },
+  }
+}
+
+const mime: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml',
+  '.gif': 'image/gif', '.webp': 'image/webp', '.ttf': 'font/ttf', '.woff2': 'font/woff2',
+}
+
+/** The app's own pictures live in src/static and are addressed as /static/... at run time. */
+function appStatic(): Plugin {
+  return {
+    name: 'vorlen-app-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+        const file = join(staticDir, rel)
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', mime[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      const out = options.dir ?? resolve(__dirname, 'dist')
+      if (existsSync(staticDir)) cpSync(staticDir, join(out, 'static'), { recursive: true })
+    },
+  }
+}
+
+/** Screen packages of the screen table, each built into its own chunk. */
+const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  define: {
+    __APP_NAME__: JSON.stringify('vorlen'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(100),
+  },
+  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    appStatic(),
+  ],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: packages.map((name) => ({
+            name: `pkg-${name}`,
+            test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
+          })),
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+})
