@@ -6,7 +6,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 
-const staticDir = resolve(__dirname, 'src/static')
+const staticDir = resolve(import.meta.dirname, 'src/static')
 
 /** Layout units: `Nrpx` is N/750 of the app frame's width, carried by the `--rpx` custom property. */
 function rpxPlugin() {
@@ -38,7 +38,7 @@ function appStatic(): Plugin {
       })
     },
     writeBundle(options) {
-      const out = options.dir ?? resolve(__dirname, 'dist')
+      const out = options.dir ?? resolve(import.meta.dirname, 'dist')
       if (existsSync(staticDir)) cpSync(staticDir, join(out, 'static'), { recursive: true })
     },
   }
@@ -55,7 +55,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(100),
   },
-  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -76,5 +76,15 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // `npm run dev` runs against the demo service (SERVICE_URL, default http://127.0.0.1:8080).
+    proxy: Object.fromEntries(
+      ['/api', '/files', '/h5', '/__demo', '/socket.io'].map((p) => [
+        p,
+        { target: process.env.SERVICE_URL ?? 'http://127.0.0.1:8080', changeOrigin: true, ws: p === '/socket.io' },
+      ]),
+    ),
+  },
 })

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { screens, tabBar, LOGIN_PATH } from './pages'
+import { appHandlers } from './appLifecycle'
+import { installScreens, setNavigationGuard, startApp, startNavigation, navigateTo, reportError } from '@/platform'
+import { VorlenRoute } from '@/utils/VorlenRoute'
+import { storage } from '@/utils/storage'
+import { ServiceError } from '@/service/ApiClient'
+import 'vant/es/style/base.css'
+
+const app = createApp(App)
+app.use(createPinia())
+app.config.globalProperties.VorlenRoute = VorlenRoute
+Object.assign(globalThis, { VorlenRoute })
+app.config.errorHandler = (err) => reportError(err)
+
+// A rejected service call has already been shown to the user by the response policy.
+globalThis.addEventListener?.('unhandledrejection', (ev: PromiseRejectionEvent) => {
+  if (ev.reason instanceof ServiceError) ev.preventDefault()
+})
+
+installScreens(screens, tabBar.items, { notFoundPath: 'pages/404/404' })
+
+// A screen that needs a signed-in user opens the login screen first, then leads on to it.
+setNavigationGuard((screen, url) => {
+  if (!screen.needLogin || storage('accessToken')) return true
+  const target = url.startsWith('/') ? url : '/' + url
+  void navigateTo(`${LOGIN_PATH}?redirect=${encodeURIComponent(target)}`)
+  return false
+})
+
+app.mount('#app')
+startApp(appHandlers)
+void startNavigation('pages/index/index')

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import {
+  getCurrentPages,
+  installScreens,
+  navigateBack,
+  navigateTo,
+  navigationSettled,
+  pageMounted,
+  parseUrl,
+  redirectTo,
+  reLaunch,
+  resetNavigation,
+  setNavigationGuard,
+  setPageNotFoundHandler,
+  stack,
+  startNavigation,
+  switchTab,
+  tabPages,
+  appHidden,
+  appShown,
+  type PageEntry,
+} from './navigation'
+import type { ScreenDef } from './screens'
+
+const Blank = defineComponent({ render: () => null })
+const screen = (path: string, extra: Partial<ScreenDef> = {}): ScreenDef => ({
+  path,
+  titleBar: 'own',
+  title: '',
+  needLogin: false,
+  pkg: 'main',
+  load: async () => Blank,
+  ...extra,
+})
+
+const defs = [
+  screen('pages/index/index', { tab: 0 }),
+  screen('pages/index/goods', { tab: 1 }),
+  screen('pages/a/a'),
+  screen('pages/b/b'),
+  screen('pages/c/c'),
+  screen('pages/404/404'),
+  screen('pages/todo/todo', { load: undefined }),
+]
+const tabs = [
+  { path: 'pages/index/index', text: '首页', icon: '', selectedIcon: '' },
+  { path: 'pages/index/goods', text: '拼团', icon: '', selectedIcon: '' },
+]
+
+/** The frame mounts what is pushed; here every new entry "mounts" at once and its hooks are traced. */
+const trace: string[] = []
+function mountAll(): void {
+  for (const e of [...stack, ...tabPages]) {
+    if (e.loaded) continue
+    e.hooks.load.push((q) => trace.push(`load ${e.route} ${JSON.stringify(q)}`))
+    e.hooks.show.push(() => trace.push(`show ${e.route}`))
+    e.hooks.hide.push(() => trace.push(`hide ${e.route}`))
+    pageMounted(e)
+  }
+}
+const routes = () => getCurrentPages().map((p: PageEntry) => p.route)
+async function settle() {
+  await navigationSettled()
+  mountAll()
+}
+
+beforeEach(async () => {
+  resetNavigation()
+  installScreens(defs, tabs, { notFoundPath: 'pages/404/404' })
+  setNavigationGuard(null)
+  window.history.replaceState(null, '', '#/')
+  trace.length = 0
+  await startNavigation('pages/index/index')
+  mountAll()
+})
+afterEach(() => resetNavigation())
+
+describe('screen stack', () => {
+  it('starts on the entry screen and mirrors the top in the hash', async () => {
+    expect(routes()).toEqual(['pages/index/index'])
+    await navigateTo('/pages/a/a?id=3&name=%E4%BD%A0%26')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(stack[1].options).toEqual({ id: '3', name: '你&' })
+    expect(window.location.hash).toBe('#/pages/a/a?id=3&name=%E4%BD%A0%26')
+  })
+
+  it('runs hide of the covered screen, then load and show of the new one, and show again on back', async () => {
+    trace.length = 0
+    await navigateTo('/pages/a/a?x=1')
+    await settle()
+    expect(trace).toEqual(['hide pages/index/index', 'load pages/a/a {"x":"1"}', 'show pages/a/a'])
+    trace.length = 0
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(trace).toEqual(['hide pages/a/a', 'show pages/index/index'])
+  })
+
+  it('redirect replaces the top; back with a delta pops several', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await redirectTo('/pages/c/c')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/c/c'])
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('switching tabs closes every other screen and keeps each tab alive', async () => {
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/index/goods')
+    await settle()
+    expect(routes()).toEqual(['pages/index/goods'])
+    const home = tabPages.find((t) => t.route === 'pages/index/index')!
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(stack[0]).toBe(home)
+    expect(tabPages).toHaveLength(2)
+  })
+
+  it('navigating to a tab address switches to the tab', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/index/goods?x=1')
+    await settle()
+    expect(routes()).toEqual(['pages/index/goods'])
+  })
+
+  it('relaunch closes everything and opens the address alone', async () => {
+    await navigateTo('/pages/a/a')
+    await reLaunch('/pages/b/b')
+    await settle()
+    expect(routes()).toEqual(['pages/b/b'])
+  })
+
+  it('back from the only screen leads to the home tab', async () => {
+    await reLaunch('/pages/b/b')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('an unknown or unbuilt address opens the page-not-found screen and reports it', async () => {
+    const notFound = vi.fn()
+    setPageNotFoundHandler(notFound)
+    await navigateTo('/pages/nothing/here?a=1')
+    await navigateTo('/pages/todo/todo')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/404/404', 'pages/404/404'])
+    expect(notFound).toHaveBeenCalledWith({ path: 'pages/nothing/here', query: { a: '1' } })
+    setPageNotFoundHandler(null)
+  })
+
+  it('a guard can refuse a navigation', async () => {
+    setNavigationGuard((s) => s.path !== 'pages/b/b')
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/a/a')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+  })
+
+  it('the per-navigation channel carries events from the opened screen to its opener', async () => {
+    const got = vi.fn()
+    const { eventChannel } = await navigateTo('/pages/a/a', { events: { couponSelect: got } })
+    await settle()
+    expect(stack[1].channel).toBe(eventChannel)
+    stack[1].channel.emit('couponSelect', { couponId: 7 })
+    expect(got).toHaveBeenCalledWith({ couponId: 7 })
+  })
+
+  it('background and foreground hide and show the top screen', async () => {
+    trace.length = 0
+    appHidden()
+    appShown()
+    expect(trace).toEqual(['hide pages/index/index', 'show pages/index/index'])
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/a', 'pages/a/a', {}],
+    ['#/pages/a/a?x=1&y=', 'pages/a/a', { x: '1', y: '' }],
+    ['pages/a/a?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2', 'pages/a/a', { url: 'https://e.com/?a=1&b=2' }],
+    ['/pages/a/a?bad=%E4', 'pages/a/a', { bad: '%E4' }],
+  ])('%s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+})

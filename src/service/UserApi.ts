@@ -1,0 +1,38 @@
+/** The signed-in user's account, follows, orders, stuff and payments. */
+import { defineCatalogue } from './catalogue'
+
+export const userOperations = {
+  apiUserInfo: { verb: 'GET', path: '/user/checklogin', sent: 'query' },
+  apiUserAssets: { verb: 'GET', path: '/user/assets', sent: 'none' },
+  userFollowMerchantStatus: { verb: 'POST', path: '/user/follow/merchant/status', sent: 'body' },
+  userFollowMerchant: { verb: 'POST', path: '/user/follow/merchant', sent: 'body' },
+  userUnFollowMerchant: { verb: 'POST', path: '/user/unfollow/merchant', sent: 'body' },
+  userAlipayRealName: { verb: 'POST', path: '/assets/alipay/realName', sent: 'body' },
+  addSteamLinks: { verb: 'POST', path: '/user/steamLinks/add', sent: 'body' },
+  updateSteamLinks: { verb: 'POST', path: '/user/steamLinks/update', sent: 'body' },
+  removeSteamLinks: { verb: 'POST', path: '/user/steamLinks/remove', sent: 'body' },
+  changeSteamLinks: { verb: 'POST', path: '/user/changeSteamLinks', sent: 'body' },
+  userChangePhoneSendCode: { verb: 'POST', path: '/user/changePhone/sendOldPhoneCode', sent: 'none' },
+  userChangePhoneVerifyCode: { verb: 'POST', path: '/user/changePhone/verifyOldPhoneCode', sent: 'body' },
+  userChangePhoneSendNewCode: { verb: 'POST', path: '/user/changePhone/sendNewPhoneCode', sent: 'body' },
+  userChangePhoneVerifyNewCode: { verb: 'POST', path: '/user/changePhone/verifyNewPhoneCode', sent: 'body' },
+  userChangeNickname: { verb: 'POST', path: '/user/changeNickname', sent: 'body' },
+  userChangeAvatar: { verb: 'POST', path: '/user/changeAvatar', sent: 'body' },
+  userFollowMerchantList: { verb: 'GET', path: '/user/follow/merchant/list', sent: 'query' },
+  userNewsList: { verb: 'GET', path: '/user/news/list', sent: 'query' },
+  userNewsRead: { verb: 'POST', path: '/user/news/read', sent: 'body' },
+  orderList: { verb: 'GET', path: '/treasure/myParticipation', sent: 'query' },
+  userPendingOrderDetail: { verb: 'POST', path: '/user/pendingOrder/detail', sent: 'body' },
+  viewParticipationDetail: { verb: 'GET', path: '/treasure/participation/detail', sent: 'query' },
+  userMyStuff: { verb: 'POST', path: '/user/myStuff', sent: 'body' },
+  getSteamShipping: { verb: 'POST', path: '/treasure/steam/shipping', sent: 'body' },
+  getUserStickers: { verb: 'GET', path: '/user/stickers', sent: 'query' },
+  steamStickerShipping: { verb: 'POST', path: '/steam/sticker/shipping', sent: 'none' },
+  steamStickerShippingHistory: { verb: 'POST', path: '/steam/sticker/shipping/history', sent: 'body' },
+  paymentFreight: { verb: 'POST', path: '/treasure/paymentFreight', sent: 'none', custom: { loading: true, pay: true } },
+  getMyParticipationTotal: { verb: 'GET', path: '/treasure/myParticipation/total', sent: 'query' },
+  merchantEnterContact: { verb: 'POST', path: '/user/submit/merchantEnter/contact', sent: 'body' },
+  activateCoupon: { verb: 'POST', path: '/assets/activate/coupon', sent: 'body' },
+} as const
+
+export const UserApi = defineCatalogue(userOperations)

@@ -1,0 +1,8 @@
+export { ApiClient, ServiceError, expireLogin, setSessionHooks } from './ApiClient'
+export type { ApiResponse, CustomOptions, RequestOptions, SessionHooks } from './ApiClient'
+export { AuthApi } from './AuthApi'
+export { TreasureApi } from './TreasureApi'
+export { ActivityApi } from './ActivityApi'
+export { UserApi } from './UserApi'
+export { MerchantApi } from './MerchantApi'
+export { LiveApi } from './LiveApi'
