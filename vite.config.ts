@@ -57,13 +57,15 @@ export default defineConfig({
   },
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   plugins: [
-    vue(),
+    // App pictures are addressed as /static/... and served from src/static, not bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's style imports are CSS files inside the package: let Vite handle them.
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )
