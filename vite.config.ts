@@ -73,6 +73,8 @@ export default defineConfig({
           groups: packages.map((name) => ({
             name: `pkg-${name}`,
             test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
+            // Shared components stay in shared chunks instead of being pulled into one package.
+            includeDependenciesRecursively: false,
           })),
         },
       },

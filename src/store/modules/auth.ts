@@ -78,6 +78,9 @@ export const useAuthStore = defineStore('auth', () => {
   function removeToken(): void {
     accessToken.value = ''
     refreshToken.value = ''
+    // Also when a token was already empty here but its key was written behind the store's back.
+    persist('accessToken', '')
+    persist('refreshToken', '')
   }
 
   return { accessToken, refreshToken, isLogin, signIn, signOut, refresh, sendCode, checkLogin, removeToken }
