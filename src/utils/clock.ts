@@ -7,6 +7,8 @@ import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 const TICK_MS = 1000
 
 const now = ref(Date.now())
+/** The clock's time without listening to it: it only moves while someone listens. */
+export const clockNow: Readonly<Ref<number>> = readonly(now)
 let listeners = 0
 let timer: ReturnType<typeof setInterval> | undefined
 
@@ -40,7 +42,7 @@ export function subscribeNow(): () => void {
  */
 export function useNow(): Readonly<Ref<number>> {
   if (getCurrentScope()) onScopeDispose(subscribeNow())
-  return readonly(now)
+  return clockNow
 }
 
 /** How many listeners the clock has (for diagnostics and tests). */

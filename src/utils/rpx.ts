@@ -1,6 +1,6 @@
 /** Layout units (1/750 of the app frame's width) for inline style bindings. */
 export function rpx(n: number): string {
-  return `calc(var(--rpx) * ${n})`
+  return `calc(var(--rpx) * ${Math.round(n * 100) / 100})`
 }
 
 const unit = /(-?\d*\.?\d+)rpx\b/g

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { subscribeNow, useNow } from './clock'
+import { clockNow, subscribeNow } from './clock'
 import { countdownParts, isCountdownOver, type CountdownParts } from './countdown'
 
 export interface Countdown {
@@ -13,10 +13,10 @@ export interface Countdown {
  * is time left, and again when the target moves into the future.
  */
 export function useCountdown(target: MaybeRefOrGetter<number | string | null | undefined>): Countdown {
-  const now = useNow()
-  const parts = computed(() => countdownParts(toValue(target), now.value))
+  // Listening first brings an idle clock up to date before the first reading.
+  let stop: (() => void) | null = subscribeNow()
+  const parts = computed(() => countdownParts(toValue(target), clockNow.value))
   const done = computed(() => isCountdownOver(parts.value))
-  let stop: (() => void) | null = null
   const stopWatch = watch(
     done,
     (over) => {

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { config } from '@/config'
+import GoodsCover from './GoodsCover.vue'
+import GoodsDetailCover from '../GoodsDetailCover/GoodsDetailCover.vue'
+import { placeTiles, type CoverConfigEntry } from './mosaic'
+
+const box = (n: number): CoverConfigEntry[] => Array.from({ length: n }, (_, i) => ({ cover: `/box${i}.png`, total: i + 1 }))
+
+describe('placeTiles', () => {
+  it('arranges one to four tiles: centred, side by side, triangle, square, pulled to the middle', () => {
+    const at = (n: number, pull: number) => placeTiles(n, 200, 100, 40, 20, pull, pull).map((p) => [p.left, p.top])
+    expect(at(1, 0)).toEqual([[80, 40]])
+    // cells of 100 x 100: tiles at 30 / 130, pulled 5 inwards, not vertically
+    expect(at(2, 5)).toEqual([[35, 40], [125, 40]])
+    // rows of 50: apex centred and pulled down; base pulled in and up
+    expect(at(3, 8)).toEqual([[80, 23], [38, 57], [122, 57]])
+    expect(at(4, 8)).toEqual([[38, 23], [122, 23], [38, 57], [122, 57]])
+  })
+
+  it('lays more than four in rows of three, the short last row centred', () => {
+    const places = placeTiles(5, 300, 200, 60, 40, 0, 0)
+    expect(places.map((p) => [p.left, p.top])).toEqual([[20, 30], [120, 30], [220, 30], [70, 130], [170, 130]])
+  })
+})
+
+describe('GoodsCover', () => {
+  it.each([
+    ['openBox', '即买即随', 'list', '/static/goods/list_cover1.png'],
+    ['openBox', '定向发放', 'list', '/static/goods/list_cover2.png'],
+    ['openBox', '', 'detail', '/static/goods/detail_cover2.png'],
+    ['formula', '即买即随', 'detail', '/static/goods/detail_cover3.png'],
+  ])('%s / %j / %s uses %s', (gameplay, giftMethod, bgType, picture) => {
+    const w = mount(GoodsCover, { props: { list: box(2), gameplay, giftMethod, bgType } })
+    if (bgType === 'list') {
+      expect(w.find('.goods-cover__band').attributes('src')).toBe(picture)
+      expect(w.attributes('style')).toContain('#222530')
+    } else {
+      expect(w.find('.goods-cover__band').exists()).toBe(false)
+      expect(w.attributes('style')).toContain(picture)
+    }
+  })
+
+  it.each(['list', 'detail'])('an empty list draws no background picture (%s)', (bgType) => {
+    const w = mount(GoodsCover, { props: { list: [], bgType } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.attributes('style')).not.toContain('url(')
+    expect(w.attributes('style')?.includes('#222530')).toBe(bgType === 'list')
+  })
+
+  it.each([
+    [1, 'medium', 242.2, 169.4],
+    [1, 'huge', 242.2, 169.4],
+    [2, 'medium', 138.4, 96.8],
+    [3, 'small', 110.72, 77.44],
+    [4, 'large', 166.08, 116.16],
+  ])('%i element(s), size %s: tiles %f x %f', (n, size, tw, th) => {
+    const w = mount(GoodsCover, { props: { list: box(n), size } })
+    const tiles = w.findAll('.goods-cover__tile')
+    expect(tiles).toHaveLength(n)
+    for (const t of tiles) {
+      expect(t.attributes('style')).toContain(`width: calc(var(--rpx) * ${tw})`)
+      expect(t.attributes('style')).toContain(`height: calc(var(--rpx) * ${th})`)
+    }
+  })
+
+  it('falls back to the checked weapon picture and resultCountTotal; trade-ups map every recipe', () => {
+    const list = [{ checkedCover: { weaponCover: '/w.png' }, resultCountTotal: 7, total: null }]
+    const w = mount(GoodsCover, { props: { list } })
+    expect(w.find('.goods-cover__picture').attributes('src')).toBe(config.staticHost + '/w.png')
+    expect(w.find('.goods-cover__count').text()).toBe('x 7')
+    expect(w.find('.goods-cover__picture').attributes('style')).toContain('0.3')
+
+    const f = mount(GoodsCover, { props: { list: [{ cover: '/ignored.png', total: 9, resultCountTotal: 3, checkedCover: { weaponCover: '/r.png' } }], gameplay: 'formula' } })
+    expect(f.find('.goods-cover__picture').attributes('src')).toBe(config.staticHost + '/r.png')
+    expect(f.find('.goods-cover__count').text()).toBe('x 3')
+    expect(f.find('.goods-cover__picture').attributes('style')).toContain('0.7')
+  })
+})
+
+describe('GoodsDetailCover', () => {
+  const pills = (list: CoverConfigEntry[], gameplay = '', giftMethod = '') =>
+    mount(GoodsDetailCover, { props: { list, gameplay, giftMethod } })
+
+  it('counts boxes in 箱, armory in 次, trade-ups in 组 on background 3', () => {
+    const w = pills([{ cover: '/a.png', total: 2 }, { cover: '/b.png', total: 1, boxValue: 'armory' }], 'openBox', '即买即随')
+    expect(w.findAll('.goods-detail-cover__count').map((p) => p.text())).toEqual(['2 箱', '1 次'])
+    expect(w.attributes('style')).toContain('/static/goods/detail_cover1_v2.png')
+
+    const f = pills([{ resultCountTotal: 4, checkedCover: { weaponCover: '/w.png' } }, { resultCountTotal: 1 }], 'formula', '即买即随')
+    expect(f.findAll('.goods-detail-cover__count').map((p) => p.text())).toEqual(['4 组', '1 组'])
+    expect(f.attributes('style')).toContain('/static/goods/detail_cover3_v2.png')
+  })
+
+  it('an empty list draws an empty box', () => {
+    const w = pills([])
+    expect(w.find('.goods-detail-cover__tile').exists()).toBe(false)
+    expect(w.attributes('style')).not.toContain('url(')
+  })
+
+  it.each([
+    [1, ['left'], 1],
+    [2, ['right', 'left'], 0.7],
+    [3, ['left', 'right', 'left'], 0.6],
+    [4, ['right', 'left', 'right', 'left'], 0.6],
+  ])('%i element(s): marks face their pictures (%j), tiles scaled by %f', (n, marks, factor) => {
+    const w = pills(box(n))
+    expect(w.findAll('.goods-detail-cover__pill').map((p) => p.attributes('data-mark'))).toEqual(marks)
+    const width = Math.round(395 * factor * 100) / 100
+    expect(w.find('.goods-detail-cover__tile').attributes('style')).toContain(`width: calc(var(--rpx) * ${width})`)
+  })
+
+  it('more than four still shows every element, and the box grows to hold them', () => {
+    const w = pills(box(10))
+    expect(w.findAll('.goods-detail-cover__tile')).toHaveLength(10)
+    expect(w.findAll('.goods-detail-cover__pill--below')).toHaveLength(10)
+    const height = Number(/height: calc\(var\(--rpx\) \* ([\d.]+)\)/.exec(w.attributes('style') ?? '')?.[1])
+    expect(height).toBeGreaterThan(505)
+  })
+})

@@ -1,0 +1,112 @@
+/** What the two treasure mosaics share: reading a treasure's config and placing its tiles. */
+import { isArmoryBox } from '@/utils/vocabulary'
+
+/** A treasure's `config` entry as the services deliver it. */
+export interface CoverConfigEntry {
+  cover?: string | null
+  checkedCover?: { weaponCover?: string | null } | null
+  total?: number | string | null
+  resultCountTotal?: number | string | null
+  boxValue?: string | null
+  [key: string]: unknown
+}
+
+export interface MosaicItem {
+  /** Server-relative picture path (may be empty). */
+  picture: string
+  count: number | string
+  boxValue: string
+  /** A trade-up recipe rather than a box. */
+  formula: boolean
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+export function mosaicItems(list: readonly CoverConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
+  const formula = gameplay === 'formula'
+  return (list ?? []).map((e) =>
+    formula
+      ? { picture: text(e?.checkedCover?.weaponCover), count: e?.resultCountTotal ?? 0, boxValue: text(e?.boxValue), formula: true }
+      : {
+          picture: text(e?.cover) || text(e?.checkedCover?.weaponCover),
+          count: e?.total || e?.resultCountTotal || 0,
+          boxValue: text(e?.boxValue),
+          formula: false,
+        },
+  )
+}
+
+/** Background picture number: 3 for a trade-up, 1 for "即买即随", 2 for anything else. */
+export function backgroundNumber(gameplay: string, giftMethod: string): 1 | 2 | 3 {
+  if (gameplay === 'formula') return 3
+  return giftMethod === '即买即随' ? 1 : 2
+}
+
+/** The unit after a count on the detail mosaic. */
+export function countUnit(item: MosaicItem, formulaTreasure: boolean): string {
+  if (isArmoryBox(item.boxValue)) return '次'
+  return formulaTreasure ? '组' : '箱'
+}
+
+/** "drop-shadow" of a tile's picture: stronger for trade-up items. */
+export function tileShadow(formula: boolean): string {
+  return `drop-shadow(4px 4px 10px rgba(255, 255, 255, ${formula ? 0.7 : 0.3}))`
+}
+
+export interface TilePlace {
+  left: number
+  top: number
+  /** In the left column of a row of two or more (its count pill goes on the left). */
+  leftColumn: boolean
+}
+
+/** How many tiles stand in each row: 1 centred; 2 side by side; 3 a triangle; 4 a square; more in rows of three. */
+export function rowsFor(n: number): number[] {
+  if (n <= 0) return []
+  if (n === 1) return [1]
+  if (n === 2) return [2]
+  if (n === 3) return [1, 2]
+  if (n === 4) return [2, 2]
+  const rows: number[] = []
+  for (let left = n; left > 0; left -= 3) rows.push(Math.min(3, left))
+  return rows
+}
+
+export function columnsFor(n: number): number {
+  if (n <= 1) return 1
+  return n <= 4 ? 2 : 3
+}
+
+/**
+ * Places `n` tiles of `tileW` x `tileH` in an area `areaW` x `areaH` (layout units): each row's
+ * tiles are centred in equal columns, rows share the height, then every tile is pulled towards
+ * the middle of the area by `pullX` / `pullY`.
+ */
+export function placeTiles(
+  n: number,
+  areaW: number,
+  areaH: number,
+  tileW: number,
+  tileH: number,
+  pullX: number,
+  pullY: number,
+): TilePlace[] {
+  const rows = rowsFor(n)
+  const cols = columnsFor(n)
+  const cellW = areaW / cols
+  const rowH = rows.length ? areaH / rows.length : 0
+  const places: TilePlace[] = []
+  rows.forEach((k, r) => {
+    const offset = (areaW - k * cellW) / 2
+    for (let j = 0; j < k; j++) {
+      let left = offset + j * cellW + (cellW - tileW) / 2
+      let top = r * rowH + (rowH - tileH) / 2
+      const dx = areaW / 2 - (left + tileW / 2)
+      const dy = areaH / 2 - (top + tileH / 2)
+      left += Math.abs(dx) < 0.5 ? 0 : Math.sign(dx) * pullX
+      top += Math.abs(dy) < 0.5 ? 0 : Math.sign(dy) * pullY
+      places.push({ left, top, leftColumn: k > 1 && j === 0 })
+    }
+  })
+  return places
+}

@@ -1,0 +1,112 @@
+/** What the weapon picture cards share: the item record, their options and how they read it. */
+import { rarityEntry, type RarityEntry } from '@/utils/vocabulary'
+import { staticUrl } from '@/utils/staticUrl'
+
+/** An item as the services deliver it; every field may be missing. */
+export interface WeaponInfo {
+  cover?: string | null
+  weaponCover?: string | null
+  itemImg?: string | null
+  fullCover?: string | null
+  name?: string | null
+  itemName?: string | null
+  rarity?: string | null
+  /** Gold flag: the item glows in gold instead of its rarity colour. */
+  金?: unknown
+  paintseed?: string | number | null
+  marketName?: string | null
+  tags?: { rarity?: string | null; 外观?: string | null } | null
+  [key: string]: unknown
+}
+
+/** Options shared by the three cards (each reads the ones it needs). */
+export interface WeaponCardProps {
+  weaponInfo?: WeaponInfo
+  width?: number | string
+  height?: number | string
+  showWeaponBg?: boolean
+  custom?: boolean
+  rarity?: string
+  rarityEng?: boolean
+  showShadow?: boolean
+  customShadow?: string
+  showRarity?: boolean
+  showQuality?: boolean
+  showPaintseed?: boolean
+  showMarket?: boolean
+  chance?: string | number
+  showName?: boolean
+  showFull?: boolean
+}
+
+export const weaponCardDefaults = {
+  weaponInfo: () => ({}),
+  width: 190,
+  height: 140,
+  showWeaponBg: true,
+  custom: false,
+  rarity: '',
+  rarityEng: false,
+  showShadow: true,
+  customShadow: '',
+  showRarity: true,
+  showQuality: true,
+  showPaintseed: false,
+  showMarket: false,
+  chance: '',
+  showName: true,
+  showFull: false,
+} as const
+
+export const GOLD = 'rgb(228, 174, 57)'
+export const WEAPON_BG = '/static/goods/weapon_bg.jpg'
+
+export function firstFilled(...values: unknown[]): string {
+  for (const v of values) if (typeof v === 'string' && v !== '') return v
+  return ''
+}
+
+export function resolveRarity(key: unknown, english: boolean): RarityEntry | undefined {
+  return rarityEntry(key, english)
+}
+
+/** The rarity colour an item shows: gold when flagged, else its entry's colour. */
+export function rarityColor(info: WeaponInfo, entry: RarityEntry | undefined): string {
+  return info.金 ? GOLD : (entry?.color ?? '')
+}
+
+/** The card's picture: a complete address for custom cards, else a static-file address. */
+export function pictureOf(info: WeaponInfo, custom: boolean): string {
+  if (custom) return firstFilled(info.cover)
+  return staticUrl(firstFilled(info.cover, info.weaponCover, info.itemImg))
+}
+
+/** The picture the full-screen view opens. */
+export function fullPictureOf(info: WeaponInfo): string {
+  return firstFilled(info.fullCover, info.cover, info.weaponCover, info.itemImg)
+}
+
+export function nameOf(info: WeaponInfo): string {
+  return firstFilled(info.name, info.itemName)
+}
+
+/** The wear inside the parentheses that close a market name: "AK-47 | 红线 (久经沙场)". */
+export function wearOfMarketName(marketName: unknown): string {
+  if (typeof marketName !== 'string') return ''
+  const m = /[(（]([^()（）]*)[)）]\s*$/.exec(marketName)
+  return m ? m[1].trim() : ''
+}
+
+/** "7.50% " for 7.5; empty for an empty or unreadable chance. */
+export function chanceText(chance: unknown): string {
+  if (chance === '' || chance === null || chance === undefined || chance === 0 || chance === '0') return ''
+  const n = Number(chance)
+  if (!Number.isFinite(n) || n === 0) return ''
+  return `${n.toFixed(2)}% `
+}
+
+/** Inner glow in the rarity colour (or the caller's colour, which wins). */
+export function glowShadow(show: boolean, custom: string, color: string): string {
+  const c = custom || (show ? color : '')
+  return c ? `inset 0 0 calc(var(--rpx) * 10) calc(var(--rpx) * 1) ${c}` : ''
+}
