@@ -1,0 +1,69 @@
+/** Platform activities (one of them the daily check-in) and the team-up event's status calls. */
+import { requireUser } from '../core/auth'
+import { DAY, dateTime, seedTime } from '../core/clock'
+import { ok } from '../core/envelope'
+import type { RouteModule } from '../core/module'
+import { registerPicture } from '../core/pictures'
+
+export interface Activity {
+  id: number
+  name: string
+  listCover: string
+  startTime: string
+  endTime: string
+  activityType: string
+  description: string
+  targetTreasure?: number
+  btnColor: string
+  buttonConfig: { name: string; link: string }[]
+}
+
+let activities: Activity[] = []
+
+export function listActivities(): Activity[] {
+  return activities
+}
+
+export function getActivity(id: number): Activity | undefined {
+  return activities.find((a) => a.id === id)
+}
+
+const rows: [string, string, string, number | undefined, number][] = [
+  ['每日签到 领好礼', 'checkin', '<p>连续签到七天，每天都有惊喜奖励。</p>', undefined, -20],
+  ['新人专享 免费开箱', 'invite', '<p>邀请三位好友注册，即可免费参与官方开箱活动。</p>', 1901, -10],
+  ['千瓦武器箱 消费返利', 'consume', '<p>活动期间累计消费满 100 元，即可参与返利开箱。</p>', 1902, -6],
+  ['周末狂欢 刀手专场', 'normal', '<p>周末刀具专场拼团，每场加开一把刀。</p>', 1004, -3],
+  ['军火库全民福利', 'normal', '<p>全民免费开军火库，每人一次。</p>', 1903, -1],
+  ['汰换玩法 上线', 'normal', '<p>汰换玩法全新上线，配方全公开。</p>', undefined, -30],
+]
+
+const activity: RouteModule = {
+  name: 'activity',
+  seed() {
+    const now = seedTime()
+    activities = rows.map(([name, activityType, description, targetTreasure, startDays], i) => {
+      const id = 50001 + i
+      const listCover = `/files/activity/a${id}.svg`
+      registerPicture(`/activity/a${id}.svg`, { kind: 'activity', color: ['#E4AE39', '#6e38e7', '#EB4B4B', '#5fcdd8', '#49C068', '#D32CE6'][i], label: name.split(' ')[0], sub: name.split(' ').slice(1).join(' ') })
+      return {
+        id,
+        name,
+        listCover,
+        startTime: dateTime(now + startDays * DAY),
+        endTime: dateTime(now + (startDays + 60) * DAY),
+        activityType,
+        description,
+        targetTreasure,
+        btnColor: i % 2 ? '' : '#ffc000',
+        buttonConfig: i === 3 ? [{ name: '活动规则', link: '/h5/rules' }] : [],
+      }
+    })
+  },
+  register(app) {
+    app.get('/ontology/activity/list', async () => ok(activities))
+    app.get('/ontology/team/startStatus', async () => ok({ isOpen: true }))
+    app.get('/team/v1/csgoItem/isUnclaimed', async (req) => ok({ unclaimed: requireUser(req).teamUnclaimed }))
+  },
+}
+
+export default activity
