@@ -8,7 +8,7 @@ const port = Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const demo = process.env.DEMO !== '0'
 
-const app = buildServer({ demo, distDir: join(root, 'dist'), log: true })
+const app = buildServer({ demo, distDir: process.env.DIST_DIR || join(root, 'dist'), log: true })
 
 app.listen({ port, host }).then(
   () => console.log(`vorlen demo service on http://${host}:${port}${demo ? '' : ' (demo switches off)'}`),
