@@ -189,3 +189,33 @@ describe('parseUrl', () => {
     expect(parseUrl(url)).toEqual({ path, query })
   })
 })
+
+describe('browser history', () => {
+  const popTo = async (hash: string, depth: number | null) => {
+    window.history.replaceState(depth === null ? null : { vorlen: true, depth }, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
+    await settle()
+  }
+
+  it('the back button pops a pushed screen', async () => {
+    await navigateTo('/pages/a/a?id=1')
+    await navigateTo('/pages/b/b')
+    await settle()
+    await popTo('#/pages/a/a?id=1', 1)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+  })
+
+  it('the back button after a tab switch returns to the first tab, alive', async () => {
+    const home = stack[0]
+    await switchTab('/pages/index/goods')
+    await settle()
+    await popTo('#/pages/index/index', 0)
+    expect(stack).toEqual([home])
+  })
+
+  it('a typed address opens on top', async () => {
+    await popTo('#/pages/c/c?q=1', null)
+    expect(routes()).toEqual(['pages/index/index', 'pages/c/c'])
+    expect(stack[1].options).toEqual({ q: '1' })
+  })
+})

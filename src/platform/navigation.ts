@@ -282,7 +282,9 @@ function onPopState(ev: PopStateEvent): void {
     const top = topPage()
     if (top && hashOf(top) !== target) {
       const e = await makeEntry(target)
-      if (e) replaceTop(e)
+      if (!e) return
+      if (e.screen.tab !== undefined) await doSwitchTab(e, false)
+      else replaceTop(e)
     }
   })
 }
@@ -339,7 +341,11 @@ async function doSwitchTab(fresh: PageEntry, withHistory: boolean): Promise<void
   stack.push(entry)
   if (!existing) tabPages.push(entry)
   showEntry(entry)
-  if (withHistory) historyBack(oldDepth)
+  if (!withHistory) return
+  // From one tab straight to another the browser's back button leads back to the first tab;
+  // from deeper screens the history unwinds to the tab's place.
+  if (oldDepth === 0 && hasHistory()) window.history.pushState({ vorlen: true, depth: baseDepth } satisfies HistoryState, '', hashOf(entry))
+  else historyBack(oldDepth)
 }
 
 // ---- the public navigation calls, run one after another ----
