@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const platform = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const activateCoupon = vi.fn()
+const auth = { checkLogin: vi.fn() }
+vi.mock('@/platform', () => platform)
+vi.mock('@/service', () => ({ UserApi: { activateCoupon: (arg: unknown) => activateCoupon(arg) } }))
+vi.mock('@/store/modules/auth', () => ({ useAuthStore: () => auth }))
+
+const { default: GetCoupons } = await import('./getCoupons.vue')
+
+const coupons = [
+  { couponCode: 'SHOP', discountAmount: '3.00', orderNeedReachAmount: '30.00', collectionValidityTime: '2025-01-31 23:59:59', isCollect: true },
+  { couponCode: 'T7', discountAmount: '5.00', orderNeedReachAmount: '0.00', treasureId: 7, collectionValidityTime: '2025-01-20 23:59:59' },
+]
+
+function mountStrip(update = vi.fn()) {
+  return mount(GetCoupons, { props: { coupons, merchant: '龙狙俱乐部', update }, attachTo: document.body })
+}
+
+describe('getCoupons', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+  })
+
+  it('opens the sheet only for a signed-in user', async () => {
+    auth.checkLogin.mockReturnValue(false)
+    const w = mountStrip()
+    expect(w.get('.coupons__labels').text()).toBe('满30减35元无门槛')
+    await w.get('.coupons__strip').trigger('click')
+    expect(w.find('.coupon-card').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('claims an offer, reloads the owner and keeps the sheet open; a failed claim only hides the indicator', async () => {
+    auth.checkLogin.mockReturnValue(true)
+    const update = vi.fn()
+    const w = mountStrip(update)
+    await w.get('.coupons__strip').trigger('click')
+    const buttons = w.findAll('.coupon-card__button')
+    expect(buttons.map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
+      ['已领取', true],
+      ['领取', false],
+    ])
+
+    activateCoupon.mockResolvedValueOnce({ status: 200, message: '', data: null })
+    await buttons[1].trigger('click')
+    await flushPromises()
+    expect(activateCoupon).toHaveBeenCalledWith({ couponCode: 'T7' })
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(platform.showLoading).toHaveBeenCalledWith({ mask: true })
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '领取成功!', icon: 'none' })
+    expect(w.find('.coupon-card').exists()).toBe(true)
+
+    activateCoupon.mockRejectedValueOnce(new Error('已领完'))
+    await buttons[1].trigger('click')
+    await flushPromises()
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(platform.hideLoading).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+})

@@ -1,0 +1,162 @@
+/** What the group-buy detail screen derives from a treasure and the user's activity achievement. */
+import type { CountdownParts } from '@/utils/countdown'
+import { treasureStatusLabel } from '@/utils/vocabulary'
+import type { CouponOffer } from '@/components/getCoupons/couponOffer'
+import type { TradeUpRecipe, TreasureBox } from '@/components/detailBoxList/dropLists'
+import type { AtlasGift, ExtraItem, OtherAct } from '@/components/merchantAct/merchantActs'
+
+export const OFFICIAL_TYPE = '官方:CSGO'
+export const OPTIONAL_METHOD = '定向发放'
+export const INSTANT_METHOD = '即买即随'
+
+export interface MerchantInfo {
+  nickname?: string
+  avatar?: string
+  fansCount?: number | string
+}
+
+export interface ActivityInfo {
+  activityTypeTitle?: string
+  /** The condition as the service words it. */
+  clientText?: string
+  /** "no_restrict" for an activity without a condition. */
+  activityType?: string
+}
+
+export interface TreasureDetail {
+  id?: number
+  name?: string
+  status?: string
+  type?: string
+  gameplay?: string
+  giftMethod?: string
+  openingTime?: string | number
+  subscriptionDays?: number | string
+  minPrice?: string
+  unitPrice?: string
+  treasureQuantity?: number | string
+  soldQuantity?: number | string
+  config?: Array<TreasureBox & TradeUpRecipe>
+  cover?: { detail?: string[] } | null
+  merchantOnlineCoupons?: CouponOffer[]
+  merchantInfo?: MerchantInfo
+  merchantId?: number | string
+  extraItems?: ExtraItem[]
+  additionalAtlasesGifts?: AtlasGift[]
+  additionalActivityInformation?: OtherAct[]
+  activityInfo?: ActivityInfo | null
+  streamID?: string
+  pid?: number | string | null
+}
+
+export interface Achievement {
+  /** Absent while the service has not judged. */
+  satisfy?: boolean
+  hasParticipated?: boolean
+  repeatParticipateIds?: Array<number | string>
+  /** "invite" for an invitation condition; anything else is a spending condition. */
+  activityType?: string
+  targetVal?: number | string | null
+  currentValue?: number | string | null
+  joinCount?: number
+}
+
+export interface RecentBuyer {
+  userInfo?: { avatar?: string; nickname?: string }
+  totalCount?: number
+}
+
+export interface Joiners {
+  list: Array<{ userInfo?: { avatar?: string } }>
+  total: number
+}
+
+const HOUR = 3600000
+
+export function remainingShares(d: TreasureDetail): number {
+  const n = Number(d.treasureQuantity) - Number(d.soldQuantity)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function canBuy(d: TreasureDetail): boolean {
+  return d.status === '进行中' && remainingShares(d) > 0
+}
+
+export const isOptional = (d: TreasureDetail): boolean => d.giftMethod === OPTIONAL_METHOD
+export const isOfficial = (d: TreasureDetail): boolean => d.type === OFFICIAL_TYPE
+
+export function soldPercent(d: TreasureDetail): number {
+  const p = Math.floor((Number(d.soldQuantity) / Number(d.treasureQuantity)) * 100)
+  return Number.isFinite(p) ? Math.max(0, Math.min(100, p)) : 0
+}
+
+/** A date-time text of the service ("2024-05-01 20:00:00") or a timestamp, in ms; NaN when neither. */
+export function timeOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string' || value.trim() === '') return NaN
+  const text = value.trim()
+  if (/^\d+$/.test(text)) return Number(text)
+  // Slashes read as local time on every engine; dashes are ISO and not parsed alike everywhere.
+  return new Date(text.replace(/-/g, '/').replace('T', ' ')).getTime()
+}
+
+/** When the countdown of a treasure ends: its opening, or the end of its term; null for none. */
+export function countdownTarget(d: TreasureDetail): number | null {
+  const opening = timeOf(d.openingTime)
+  if (Number.isNaN(opening)) return null
+  if (d.status === '未开始') return opening
+  if (d.status === '进行中') {
+    const days = Number(d.subscriptionDays)
+    return days > 0 ? opening + days * 24 * HOUR : null
+  }
+  return null
+}
+
+export function countdownText(parts: CountdownParts, status: string | undefined): string {
+  const ending = status === '未开始' ? '开始' : '结束'
+  if (parts.days > 0) return `${parts.days}天后${ending}`
+  if (parts.hours > 0) return `${parts.hours}小时${parts.minutes}分${parts.seconds}秒后${ending}`
+  if (Number(parts.minutes) > 0) return `${parts.minutes}分${parts.seconds}秒后${ending}`
+  return `${parts.seconds}秒后${ending}`
+}
+
+/** The right end of the title row: the countdown, the status label, or nothing. */
+export function titleState(d: TreasureDetail, parts: CountdownParts): { countdown: string } | { label: string } | null {
+  if (d.status === '未开始' || d.status === '进行中') {
+    if (d.status === '进行中' && !(Number(d.subscriptionDays) > 0)) return null
+    return { countdown: countdownText(parts, d.status) }
+  }
+  const label = treasureStatusLabel(d.status)
+  return label ? { label } : null
+}
+
+export function repeatAllowed(a: Achievement, treasureId: number): boolean {
+  return (a.repeatParticipateIds ?? []).some((id) => Number(id) === treasureId)
+}
+
+export function isBlocked(official: boolean, a: Achievement): boolean {
+  return (official && !a.satisfy) || !!a.hasParticipated
+}
+
+export function buyLabel(official: boolean, a: Achievement, repeat: boolean): string {
+  if (!official || repeat) return '立即参与'
+  if (a.satisfy === undefined || a.satisfy === null) return ''
+  if (a.hasParticipated) return '已参与'
+  return a.satisfy ? '立即参与' : '未达成条件'
+}
+
+export function conditionText(info: ActivityInfo | null | undefined, a: Achievement, repeat: boolean): string {
+  const target = a.targetVal === undefined || a.targetVal === null || a.targetVal === '' ? '未知' : a.targetVal
+  const condition = info?.clientText || (a.activityType === 'invite' ? `邀请${target}人` : `消费${target}元`)
+  let text = `活动条件：${condition}`
+  if (info?.activityType !== 'no_restrict') {
+    text += `(当前：${a.currentValue ?? 0}${repeat ? `，已参与${a.joinCount ?? 0}次` : ''})`
+  }
+  return text
+}
+
+/** The price of `count` shares as the confirmation screen receives it: two decimals, counted in cents. */
+export function sharesPrice(unitPrice: unknown, count: number): string {
+  const cents = Math.round(Number(unitPrice) * 100)
+  return ((Number.isFinite(cents) ? cents : 0) * count / 100).toFixed(2)
+}

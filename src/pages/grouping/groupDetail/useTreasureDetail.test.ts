@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { TreasureDetail } from './detailRules'
+
+const getTreasureDetail = vi.fn()
+vi.mock('@/service', () => ({
+  TreasureApi: { getTreasureDetail: (arg: unknown) => getTreasureDetail(arg) },
+  ActivityApi: { actAchievement: vi.fn() },
+}))
+vi.mock('@/store/modules/auth', () => ({ useAuthStore: () => ({ isLogin: false }) }))
+
+const { useTreasureDetail } = await import('./useTreasureDetail')
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function dateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function answers(...details: TreasureDetail[]): void {
+  for (const d of details) getTreasureDetail.mockResolvedValueOnce({ status: 200, message: '', data: d })
+  getTreasureDetail.mockResolvedValue({ status: 200, message: '', data: details[details.length - 1] })
+}
+
+async function run(fn: (s: ReturnType<typeof useTreasureDetail>) => Promise<void>): Promise<void> {
+  const scope = effectScope()
+  const state = scope.run(() => useTreasureDetail(() => 7))!
+  try {
+    await fn(state)
+  } finally {
+    scope.stop()
+  }
+}
+
+describe('the detail countdown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0))
+    getTreasureDetail.mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('reloads once when the start is reached, then counts down to the end of the term', async () => {
+    const now = Date.now()
+    answers(
+      { status: '未开始', openingTime: dateTime(now + 3000), subscriptionDays: 2 },
+      { status: '进行中', openingTime: dateTime(now + 3000), subscriptionDays: 2 },
+    )
+    await run(async (s) => {
+      await s.load()
+      expect(s.countdownParts.value).toMatchObject({ days: 0, hours: 0, seconds: '03' })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(2)
+      expect(s.detail.value.status).toBe('进行中')
+      expect(s.countdownParts.value.days).toBe(2)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(2)
+    })
+  })
+
+  it('does not keep reloading when the service still reports a term that has run out', async () => {
+    const now = Date.now()
+    answers({ status: '进行中', openingTime: dateTime(now - 86400000 - 1000), subscriptionDays: 1 })
+    await run(async (s) => {
+      await s.load()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(2)
+    })
+  })
+
+  it('runs no countdown for a term without days, and a failed load keeps the last record', async () => {
+    answers({ status: '进行中', openingTime: dateTime(Date.now()), subscriptionDays: 0, name: 'a' })
+    await run(async (s) => {
+      await s.load()
+      getTreasureDetail.mockRejectedValueOnce(new Error('busy'))
+      await s.load()
+      expect(s.detail.value.name).toBe('a')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(2)
+    })
+  })
+})

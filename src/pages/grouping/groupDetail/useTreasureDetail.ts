@@ -1,0 +1,82 @@
+/**
+ * The state of one treasure's detail screen: the detail record, its countdown, and, for an official
+ * activity treasure, the user's achievement. Loads may overlap; the last answer wins.
+ */
+import { computed, ref } from 'vue'
+import { ActivityApi, TreasureApi } from '@/service'
+import { useAuthStore } from '@/store/modules/auth'
+import {
+  canBuy,
+  countdownTarget,
+  isBlocked,
+  isOfficial,
+  isOptional,
+  remainingShares,
+  repeatAllowed,
+  type Achievement,
+  type TreasureDetail,
+} from './detailRules'
+import { useDetailCountdown } from './useDetailCountdown'
+
+export function useTreasureDetail(treasureId: () => number) {
+  const auth = useAuthStore()
+  const detail = ref<TreasureDetail>({})
+  const achievement = ref<Achievement>({})
+  /** The last target that ran out: a reload that brings it back must not count down (and reload) again. */
+  let endedTarget: number | null = null
+
+  const countdown = useDetailCountdown((target) => {
+    endedTarget = target
+    void load()
+  })
+
+  // The flag follows the record; a treasure that is official stays so in every status.
+  const official = computed(() => isOfficial(detail.value))
+  const remaining = computed(() => remainingShares(detail.value))
+  const buyable = computed(() => canBuy(detail.value))
+  const optional = computed(() => isOptional(detail.value))
+  const repeat = computed(() => repeatAllowed(achievement.value, treasureId()))
+  const blocked = computed(() => isBlocked(official.value, achievement.value))
+
+  async function checkAchievement(): Promise<void> {
+    if (!official.value || !auth.isLogin) return
+    try {
+      const res = await ActivityApi.actAchievement<Achievement>({ treasureId: treasureId() })
+      achievement.value = res.data ?? {}
+    } catch {
+      // The response policy has told the user; the last record stays.
+    }
+  }
+
+  async function load(): Promise<void> {
+    let record: TreasureDetail
+    try {
+      const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId() })
+      record = res.data ?? {}
+    } catch {
+      return
+    }
+    detail.value = record
+    void checkAchievement()
+    const target = countdownTarget(record)
+    if (target === null || (target === endedTarget && target <= Date.now())) {
+      countdown.clear()
+      return
+    }
+    countdown.start(target)
+  }
+
+  return {
+    detail,
+    achievement,
+    official,
+    remaining,
+    buyable,
+    optional,
+    repeat,
+    blocked,
+    countdownParts: countdown.parts,
+    load,
+    checkAchievement,
+  }
+}
