@@ -8,6 +8,7 @@ import {
   type AppHandlers,
 } from '@/platform'
 import { storage } from '@/utils/storage'
+import { ServiceError } from '@/service/ApiClient'
 import { useUserStore } from '@/store/modules/user'
 
 /** Coming back after this long in the background starts the app afresh. */
@@ -46,4 +47,6 @@ export const appHandlers: AppHandlers = {
   onPageNotFound(info) {
     logError('PageNotFound', info)
   },
+  // A rejected service call has already been shown to the user by the response policy.
+  isShownRejection: (reason) => reason instanceof ServiceError,
 }

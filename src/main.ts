@@ -3,22 +3,16 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { screens, tabBar, LOGIN_PATH } from './pages'
 import { appHandlers } from './appLifecycle'
-import { installScreens, setNavigationGuard, startApp, startNavigation, navigateTo, reportError } from '@/platform'
+import { installScreens, setNavigationGuard, startApp, startNavigation, navigateTo, provideGlobal, reportError } from '@/platform'
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
-import { ServiceError } from '@/service/ApiClient'
 import 'vant/es/style/base.css'
 
 const app = createApp(App)
 app.use(createPinia())
 app.config.globalProperties.VorlenRoute = VorlenRoute
-Object.assign(globalThis, { VorlenRoute })
+provideGlobal('VorlenRoute', VorlenRoute)
 app.config.errorHandler = (err) => reportError(err)
-
-// A rejected service call has already been shown to the user by the response policy.
-globalThis.addEventListener?.('unhandledrejection', (ev: PromiseRejectionEvent) => {
-  if (ev.reason instanceof ServiceError) ev.preventDefault()
-})
 
 installScreens(screens, tabBar.items, { notFoundPath: 'pages/404/404' })
 

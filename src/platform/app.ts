@@ -7,6 +7,8 @@ export interface AppHandlers {
   onHide?: () => void
   onError?: (error: unknown) => void
   onPageNotFound?: (info: { path: string; query: Query }) => void
+  /** A rejection the app has already shown to the user; the browser need not report it again. */
+  isShownRejection?: (reason: unknown) => boolean
 }
 
 let handlers: AppHandlers = {}
@@ -56,11 +58,22 @@ export function startApp(h: AppHandlers): void {
       else enterForeground()
     })
     window.addEventListener('error', (ev) => handlers.onError?.(ev.error ?? ev.message))
-    window.addEventListener('unhandledrejection', (ev) => handlers.onError?.(ev.reason))
+    window.addEventListener('unhandledrejection', (ev) => {
+      if (handlers.isShownRejection?.(ev.reason)) {
+        ev.preventDefault()
+        return
+      }
+      handlers.onError?.(ev.reason)
+    })
   }
   handlers.onLaunch?.()
   foreground = true
   handlers.onShow?.()
+}
+
+/** Makes a value reachable by name from every module's code, without an import. */
+export function provideGlobal(name: string, value: unknown): void {
+  Object.assign(globalThis, { [name]: value })
 }
 
 export function reportError(error: unknown): void {

@@ -138,7 +138,9 @@ export function closeSplashscreen(): void {
 /** Starts the app afresh at its entry screen. */
 export function restartApp(): void {
   if (typeof window === 'undefined') return
-  window.location.hash = ''
+  // Replacing the address (rather than setting the hash) adds no history entry and wakes no
+  // popstate handler on the way out.
+  window.history.replaceState(null, '', window.location.pathname + window.location.search)
   window.location.reload()
 }
 

@@ -19,6 +19,7 @@ import {
   tabPages,
   appHidden,
   appShown,
+  startPullDownRefresh,
   type PageEntry,
 } from './navigation'
 import type { ScreenDef } from './screens'
@@ -154,6 +155,24 @@ describe('screen stack', () => {
     setPageNotFoundHandler(null)
   })
 
+  it('a second push of the same address while the first is under way opens one screen', async () => {
+    const first = navigateTo('/pages/a/a?id=1')
+    const second = navigateTo('/pages/a/a?id=1')
+    expect(second).toBe(first)
+    await Promise.all([first, second])
+    await navigateTo('/pages/a/a?id=1')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
+  })
+
+  it('a pull-down on a screen that never listens for it does not leave the indicator spinning', async () => {
+    installScreens([...defs, screen('pages/p/p', { pullDown: {} })], tabs, { notFoundPath: 'pages/404/404' })
+    await navigateTo('/pages/p/p')
+    await settle()
+    startPullDownRefresh()
+    expect(stack[1].refreshing).toBe(false)
+  })
+
   it('a guard can refuse a navigation', async () => {
     setNavigationGuard((s) => s.path !== 'pages/b/b')
     await navigateTo('/pages/b/b')
@@ -185,6 +204,7 @@ describe('parseUrl', () => {
     ['#/pages/a/a?x=1&y=', 'pages/a/a', { x: '1', y: '' }],
     ['pages/a/a?url=https%3A%2F%2Fe.com%2F%3Fa%3D1%26b%3D2', 'pages/a/a', { url: 'https://e.com/?a=1&b=2' }],
     ['/pages/a/a?bad=%E4', 'pages/a/a', { bad: '%E4' }],
+    ['/pages/a/a?order=a+b%2Bc&phone=+86', 'pages/a/a', { order: 'a+b+c', phone: '+86' }],
   ])('%s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
   })
@@ -211,6 +231,38 @@ describe('browser history', () => {
     await settle()
     await popTo('#/pages/index/index', 0)
     expect(stack).toEqual([home])
+  })
+
+  it.each([
+    ['back past the first screen', '#/pages/index/index', -1],
+    ['forward', '#/pages/index/goods', 1],
+  ])('%s onto a tab shows that tab alone, never a second copy of it', async (_name, hash, depth) => {
+    const home = stack[0]
+    await popTo(hash, depth)
+    expect(routes()).toEqual([hash.slice(2)])
+    expect(tabPages.filter((t) => t.route === 'pages/index/index')).toEqual([home])
+  })
+
+  it('an address that needs a login, at start-up or typed, goes to the guard as screens write it', async () => {
+    resetNavigation()
+    installScreens(defs, tabs, { notFoundPath: 'pages/404/404' })
+    const seen: string[] = []
+    setNavigationGuard((s, url) => {
+      if (s.path !== 'pages/b/b') return true
+      seen.push(url)
+      void navigateTo('/pages/a/a')
+      return false
+    })
+    window.history.replaceState(null, '', '#/pages/b/b?x=1')
+    await startNavigation('pages/index/index')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    // The screen opened by the guard has a history entry of its own above the entry screen.
+    expect(window.history.state).toEqual({ vorlen: true, depth: 1 })
+    await popTo('#/pages/b/b', null)
+    await settle()
+    expect(seen).toEqual(['/pages/b/b?x=1', '/pages/b/b'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
   })
 
   it('a typed address opens on top', async () => {

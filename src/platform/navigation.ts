@@ -98,9 +98,10 @@ export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+/** Query texts are URI components: "+" stays a plus sign (order strings, phone codes). */
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -252,8 +253,12 @@ function onPopState(ev: PopStateEvent): void {
   const st = ev.state as HistoryState | null
   const target = window.location.hash || '#/'
   if (!st || !st.vorlen) {
-    // A link or a typed address: open it on top.
+    // A link or a typed address: open it on top, unless the screen needs a login first.
     void enqueue(async () => {
+      if (!allowed(target)) {
+        historyReplace()
+        return
+      }
       const e = await makeEntry(target)
       if (!e) return
       if (e.screen.tab !== undefined) await doSwitchTab(e, false)
@@ -268,14 +273,19 @@ function onPopState(ev: PopStateEvent): void {
       // Back past the screen the app started on: start over from that address.
       baseDepth = st.depth
       const e = await makeEntry(target)
-      if (e) replaceAll(e)
+      if (!e) return
+      // A tab screen that is still alive is reused, never opened a second time.
+      if (e.screen.tab !== undefined) await doSwitchTab(e, false)
+      else replaceAll(e)
       return
     }
     if (depth < stack.length - 1) {
       popTo(depth + 1)
     } else if (depth >= stack.length) {
       const e = await makeEntry(target)
-      if (e) pushEntry(e)
+      if (!e) return
+      if (e.screen.tab !== undefined) await doSwitchTab(e, false)
+      else pushEntry(e)
       historyReplace()
       return
     }
@@ -362,15 +372,21 @@ function allowed(url: string): boolean {
   const { path } = parseUrl(url)
   const screen = screens.get(path)
   if (!screen || !guard) return true
-  return guard(screen, url)
+  // The guard sees the address as screens write it ("/pages/...?..."), also for a hash from the address bar.
+  return guard(screen, url.replace(/^#/, ''))
 }
 
 export interface NavigateResult {
   eventChannel: EventChannel
 }
 
+/** Pushes asked for and not yet carried out, by address: a second tap joins the first. */
+const pendingPushes = new Map<string, Promise<NavigateResult>>()
+
 export function navigateTo(url: string, options: NavigateOptions = {}): Promise<NavigateResult> {
-  return enqueue(async () => {
+  const pending = pendingPushes.get(url)
+  if (pending) return pending
+  const result = enqueue(async () => {
     const channel = new EventChannel(options.events)
     if (!allowed(url)) return { eventChannel: channel }
     const e = await makeEntry(url, channel)
@@ -383,6 +399,12 @@ export function navigateTo(url: string, options: NavigateOptions = {}): Promise<
     historyPush()
     return { eventChannel: channel }
   })
+  pendingPushes.set(url, result)
+  const forget = () => {
+    if (pendingPushes.get(url) === result) pendingPushes.delete(url)
+  }
+  result.then(forget, forget)
+  return result
 }
 
 export function redirectTo(url: string): Promise<void> {
@@ -465,6 +487,11 @@ export function showTabBar(): void {
 export function startPullDownRefresh(): void {
   const top = topPage()
   if (!top || !top.screen.pullDown) return
+  // With nobody to stop it, the indicator would spin for good.
+  if (!top.hooks.pullDown.length) {
+    top.refreshing = false
+    return
+  }
   top.refreshing = true
   run(top.hooks.pullDown)
 }
@@ -496,9 +523,11 @@ export async function startNavigation(entryPath: string): Promise<void> {
     if (allowed(target)) e = await makeEntry(target)
     if (!e && stack.length === 0) e = await makeEntry('/' + entryPath)
     if (e && stack.length === 0) replaceAll(e)
+    // Before any navigation queued meanwhile (the login screen a guard asked for) runs, so that
+    // it gets its own history entry.
+    historyReady = true
+    historyReplace()
   })
-  historyReady = true
-  historyReplace()
   if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState)
 }
 
@@ -512,5 +541,6 @@ export function resetNavigation(): void {
   ignorePops = 0
   baseDepth = 0
   chain = Promise.resolve()
+  pendingPushes.clear()
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
 }

@@ -33,6 +33,12 @@ describe('auth store', () => {
     expect(navigateTo).toHaveBeenCalledWith(`/pages/login/login?redirect=${redirect}&return=true`)
   })
 
+  it('on the login screen itself opens no second login screen', () => {
+    getCurrentPages.mockReturnValue([{ route: 'pages/index/index' }, { route: 'pages/login/login' }])
+    expect(useAuthStore().checkLogin()).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('sign-in stores the token for the next request; sign-out removes both keys', async () => {
     const auth = useAuthStore()
     answer(200, { status: 200, message: '', data: { token: 'T1', signUp: true } })

@@ -71,6 +71,8 @@ export const useAuthStore = defineStore('auth', () => {
     const pages = getCurrentPages()
     const top = pages[pages.length - 1]
     const route = (top?.route ?? '').replace(/^\/+/, '').split('?')[0]
+    // Several calls rejected with 401 at once each end the login; one login screen is enough.
+    if ('/' + route === LOGIN_PAGE) return false
     void navigateTo(`${LOGIN_PAGE}?redirect=${encodeURIComponent(route)}&return=true`)
     return false
   }
