@@ -38,7 +38,7 @@ ${usable ? '<button id="pay" type="button">立即付款</button>' : ''}
   var pay = document.getElementById('pay');
   if (pay) pay.addEventListener('click', function () {
     pay.disabled = true;
-    fetch(location.pathname.replace(/\/$/, '') + '/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: orderInfo }) })
+    fetch(location.pathname.replace(/\\/$/, '') + '/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: orderInfo }) })
       .then(function (r) { return r.json().then(function (b) { return { ok: r.status === 200, body: b }; }); })
       .then(function (r) { if (r.ok) done('9000'); else { pay.disabled = false; alert(r.body.message || '支付失败'); } })
       .catch(function () { pay.disabled = false; alert('网络异常，请重试'); });

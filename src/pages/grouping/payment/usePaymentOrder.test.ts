@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ detail: vi.fn(), assets: vi.fn() }))
+vi.mock('@/service', () => ({ TreasureApi: { getTreasureDetail: api.detail } }))
+vi.mock('@/service/UserApi', () => ({ UserApi: { apiUserAssets: api.assets } }))
+
+import { usePaymentOrder } from './usePaymentOrder'
+
+const assets = {
+  vorlenCoupons: [{ couponId: 1, discountAmount: '5.00', orderNeedReachAmount: '0.00' }],
+  merchantCoupons: [{ couponId: 2, discountAmount: '10.00', orderNeedReachAmount: '100.00', merchant_account: { nickname: '刀刀商行' } }],
+}
+const treasure = { id: 5, unitPrice: '25.00', giftMethod: '即买即随', merchantInfo: { nickname: '刀刀商行' }, treasureQuantity: 100, soldQuantity: 40 }
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await nextTick()
+}
+
+describe('the confirmation order', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    api.assets.mockResolvedValue({ status: 200, message: '', data: assets })
+  })
+
+  it('prices the shares once the detail is there and drops a coupon the smaller order no longer reaches', async () => {
+    api.detail.mockResolvedValue({ status: 200, message: '', data: treasure })
+    const order = usePaymentOrder()
+    order.start({ treasureId: '5', buyCount: '4', buyPrice: '100' })
+    expect(order.total.value).toBe(100)
+    await settle()
+    expect(order.total.value).toBe('100.00')
+    expect(order.remaining.value).toBe(60)
+    expect(order.applicable.value.map((c) => c.couponId)).toEqual([1, 2])
+
+    order.coupon.value = order.applicable.value[1]
+    expect(order.payable.value).toBe('90')
+    order.count.value = 5
+    await settle()
+    expect(order.coupon.value?.couponId).toBe(2)
+    order.count.value = 3
+    await settle()
+    expect(order.coupon.value).toBeNull()
+    expect(order.payable.value).toBe('75.00')
+  })
+
+  it('keeps the opener price and offers no coupon when the detail does not load', async () => {
+    api.detail.mockRejectedValue(new Error('网络开小差了'))
+    const order = usePaymentOrder()
+    order.start({ treasureId: '5', buyCount: '2', buyPrice: '50' })
+    await settle()
+    expect(order.total.value).toBe(50)
+    expect(order.applicable.value).toEqual([])
+  })
+
+  it('takes the cart total for chosen gift information', async () => {
+    api.detail.mockResolvedValue({ status: 200, message: '', data: { ...treasure, giftMethod: '定向发放' } })
+    const order = usePaymentOrder()
+    const chosen = [{ cardSecret: 'A', unitPrice: '0.10' }, { cardSecret: 'B', unitPrice: '0.20' }]
+    order.start({ treasureId: '5', buyCount: '2', buyPrice: '0.3', optional: JSON.stringify(chosen) })
+    await settle()
+    expect(order.optional.value).toBe(true)
+    expect(order.total.value).toBe(0.3)
+    expect(order.chosen.value.map((c) => c.cardSecret)).toEqual(['A', 'B'])
+  })
+})

@@ -1,0 +1,72 @@
+/**
+ * The order on the confirmation screen: what is bought, the treasure's detail, the chosen coupon,
+ * and the amounts derived from them. A chosen coupon that stops applying is dropped at once.
+ */
+import { computed, ref, shallowRef, watch } from 'vue'
+import type { Query } from '@/platform'
+import { TreasureApi } from '@/service'
+import { useUserStore, type Coupon } from '@/store/modules/user'
+import { keepSelectedCoupon, orderTotal, payableAmount, remainingShares } from '@/utils/money'
+import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
+import { parseChosen, type ChosenGift } from './paymentRules'
+
+export interface TreasureDetail {
+  id?: number
+  name?: string
+  unitPrice?: string
+  giftMethod?: string
+  gameplay?: string
+  config?: CoverConfigEntry[]
+  merchantInfo?: { nickname?: string; avatar?: string }
+  treasureQuantity?: number
+  soldQuantity?: number
+}
+
+export function usePaymentOrder() {
+  const user = useUserStore()
+  const treasureId = ref(0)
+  const count = ref(1)
+  const openerPrice = ref(0)
+  const chosen = shallowRef<ChosenGift[]>([])
+  const detail = ref<TreasureDetail>({})
+  const coupon = shallowRef<Coupon | null>(null)
+
+  const optional = computed(() => detail.value.giftMethod === '定向发放')
+  const total = computed(() =>
+    orderTotal({ openerPrice: openerPrice.value, optional: optional.value, unitPrice: detail.value.unitPrice, count: count.value }),
+  )
+  const remaining = computed(() => remainingShares(detail.value.treasureQuantity, detail.value.soldQuantity))
+  const merchantName = computed(() => detail.value.merchantInfo?.nickname ?? '')
+  const applicable = computed<Coupon[]>(() =>
+    detail.value.merchantInfo ? user.availableCoupons(total.value, merchantName.value, detail.value.id) : [],
+  )
+  const payable = computed(() => payableAmount(total.value, coupon.value?.discountAmount))
+
+  watch([total, applicable], () => {
+    coupon.value = keepSelectedCoupon(coupon.value, applicable.value)
+  })
+
+  async function loadDetail(): Promise<void> {
+    try {
+      const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId.value })
+      detail.value = res.data ?? {}
+    } catch {
+      // The opener's price stays the total and no coupon applies.
+    }
+  }
+
+  function refreshCoupons(): void {
+    user.getUserAssets().catch(() => undefined)
+  }
+
+  function start(query: Query): void {
+    refreshCoupons()
+    treasureId.value = Number(query.treasureId) || 0
+    count.value = Number(query.buyCount) || 1
+    openerPrice.value = Number(query.buyPrice) || 0
+    chosen.value = parseChosen(query.optional)
+    void loadDetail()
+  }
+
+  return { treasureId, count, openerPrice, chosen, detail, coupon, optional, total, remaining, merchantName, applicable, payable, start, refreshCoupons }
+}
