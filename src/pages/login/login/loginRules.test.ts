@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { checkCode, createThrottle, landingAfterSignIn, readLoginQuery } from './loginRules'
+
+describe('readLoginQuery', () => {
+  it.each([
+    [{}, '/pages/index/index', false],
+    [{ redirect: '/pages/login/login' }, '/pages/index/index', false],
+    [{ redirect: '/pages/login/login?redirect=/pages/index/user', return: 'true' }, '/pages/index/index', true],
+    [{ redirect: 'pages/login/login' }, '/pages/index/index', false],
+    [{ redirect: '/pages/index/user' }, '/pages/index/user', false],
+    [{ redirect: 'pages/index/goods', return: 'true' }, '/pages/index/goods', true],
+    [{ redirect: '/pages/grouping/groupDetail?id=3&from=a%26b' }, '/pages/grouping/groupDetail?id=3&from=a%26b', false],
+    [{ redirect: '', return: '' }, '/pages/index/index', false],
+  ])('%o -> target %s, return %s', (query, target, returnMode) => {
+    expect(readLoginQuery(query)).toEqual({ target, returnMode })
+  })
+})
+
+describe('landingAfterSignIn', () => {
+  const back = { target: '/pages/index/user', returnMode: true }
+  const toTab = { target: '/pages/index/user', returnMode: false }
+  const toDetail = { target: '/pages/grouping/groupDetail?id=3', returnMode: false }
+  it.each([
+    ['first sign-in with coupons wins over return mode', { signUp: true, coupons: [{ couponId: 1 }] }, back, { kind: 'welcome', url: '/pages/index/index' }],
+    ['an empty coupon list still counts', { signUp: true, coupons: [] }, toDetail, { kind: 'welcome', url: '/pages/index/index' }],
+    ['sign-up without coupons takes the normal way', { signUp: true }, back, { kind: 'back' }],
+    ['coupons without sign-up take the normal way', { signUp: 0, coupons: [{}] }, toTab, { kind: 'tab', url: '/pages/index/user' }],
+    ['a tab target with a query switches to the tab', {}, { target: '/pages/index/goods?x=1', returnMode: false }, { kind: 'tab', url: '/pages/index/goods' }],
+    ['any other target replaces the login screen, query kept', null, toDetail, { kind: 'redirect', url: '/pages/grouping/groupDetail?id=3' }],
+  ])('%s', (_name, outcome, query, landing) => {
+    expect(landingAfterSignIn(outcome, query)).toEqual(landing)
+  })
+})
+
+describe('checkCode', () => {
+  it.each([
+    ['', '请输入六位验证码'],
+    ['      ', '请输入六位验证码'],
+    ['12345', '请输入六位验证码'],
+    ['1234567', '请输入六位验证码'],
+    ['12 345', undefined],
+    ['123456', undefined],
+  ])('%j -> %s', (code, message) => {
+    expect(checkCode(code)).toBe(message)
+  })
+})
+
+describe('createThrottle', () => {
+  it('lets the first tap through at once and drops taps inside the next 2000 ms', () => {
+    let t = 10_000
+    const tryAct = createThrottle(2000, () => t)
+    const acted = [0, 1000, 1999, 2000, 5000, 6000].map((at) => {
+      t = 10_000 + at
+      return tryAct()
+    })
+    expect(acted).toEqual([true, false, false, true, true, false])
+  })
+})

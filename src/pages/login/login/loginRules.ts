@@ -1,0 +1,63 @@
+/** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
+import { HOME_PATH, LOGIN_PATH, isTabPage, stripQuery } from '@/pages'
+
+export interface LoginQuery {
+  /** Where to go after sign-in when not returning. */
+  target: string
+  /** Go back one screen after sign-in instead of going to the target. */
+  returnMode: boolean
+}
+
+/**
+ * Reads the query the screen was opened with (values already URL-decoded once by the frame).
+ * A `redirect` naming the login screen itself is dropped, so signing in never leads back here.
+ */
+export function readLoginQuery(query: Record<string, string | undefined>): LoginQuery {
+  const redirect = query.redirect ?? ''
+  let target = HOME_PATH
+  if (redirect) {
+    const path = redirect.startsWith('/') ? redirect : '/' + redirect
+    if (stripQuery(path) !== LOGIN_PATH) target = path
+  }
+  return { target, returnMode: !!query.return }
+}
+
+/** The part of the sign-in answer the screen reads. */
+export interface SignInOutcome {
+  signUp?: unknown
+  coupons?: unknown
+}
+
+export type Landing =
+  | { kind: 'welcome'; url: string }
+  | { kind: 'back' }
+  | { kind: 'tab'; url: string }
+  | { kind: 'redirect'; url: string }
+
+/** Where the user lands after a successful sign-in. */
+export function landingAfterSignIn(outcome: SignInOutcome | null | undefined, query: LoginQuery): Landing {
+  if (outcome?.signUp && outcome.coupons) return { kind: 'welcome', url: HOME_PATH }
+  if (query.returnMode) return { kind: 'back' }
+  if (isTabPage(query.target)) return { kind: 'tab', url: stripQuery(query.target) }
+  return { kind: 'redirect', url: query.target }
+}
+
+/** The code check of the sign-in: the toast to show, or nothing when the code may be sent. */
+export function checkCode(code: string): string | undefined {
+  if (code.replace(/\s/g, '') === '' || code.length !== 6) return '请输入六位验证码'
+  return undefined
+}
+
+/**
+ * A leading-edge throttle: `tryAct()` is true when no act was let through during the last
+ * `windowMs`; the first call is let through at once and later ones inside the window are dropped.
+ */
+export function createThrottle(windowMs: number, now: () => number = Date.now): () => boolean {
+  let last = -Infinity
+  return () => {
+    const t = now()
+    if (t - last < windowMs) return false
+    last = t
+    return true
+  }
+}
