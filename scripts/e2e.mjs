@@ -31,6 +31,9 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(distDir, 'index.html'
   const status = run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'])
   if (status !== 0) process.exit(status)
 }
+// Each screen package is a chunk of its own, and the entry carries no other package's screens.
+const bundle = run('node', [join(root, 'scripts', 'check-bundle.mjs'), distDir])
+if (bundle !== 0) process.exit(bundle)
 
 // Screenshots of failed journeys are from this run only.
 rmSync(join(root, 'e2e', 'artifacts'), { recursive: true, force: true })
