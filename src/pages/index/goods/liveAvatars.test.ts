@@ -8,6 +8,7 @@ describe('nextLiveAvatars', () => {
     ['one merchant live', [d1, d2, d3], ['a'], ['a', d2, d3]],
     ['nobody live puts the defaults back', ['a', 'b', 'c'], [], [d1, d2, d3]],
     ['more than three live fill only three slots', [d1, d2, d3], ['a', 'b', 'c', 'd'], ['a', 'b', 'c']],
+    ['a live merchant without an avatar keeps its slot', ['x', 'y', d3], ['a', ''], ['a', 'y', d3]],
   ])('%s', (_name, previous, live, expected) => {
     expect(nextLiveAvatars(previous, live)).toEqual(expected)
   })

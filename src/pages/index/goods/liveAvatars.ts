@@ -8,9 +8,10 @@ export const defaultLiveAvatars: readonly string[] = [
 
 /**
  * The slots after a show: each live merchant takes its slot; slots past the last live merchant
- * keep what they showed before; nobody live puts the default pictures back.
+ * keep what they showed before; nobody live puts the default pictures back. A live merchant
+ * without an avatar leaves its slot as it was rather than drawing a broken picture.
  */
 export function nextLiveAvatars(previous: readonly string[], liveMerchants: readonly string[]): string[] {
   if (liveMerchants.length === 0) return [...defaultLiveAvatars]
-  return defaultLiveAvatars.map((fallback, i) => (i < liveMerchants.length ? liveMerchants[i] : (previous[i] ?? fallback)))
+  return defaultLiveAvatars.map((fallback, i) => (i < liveMerchants.length && liveMerchants[i] ? liveMerchants[i] : (previous[i] ?? fallback)))
 }
