@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterAvailableCoupons, type Coupon, type UserAssets } from '@/store/modules/user'
-import { cartTotal, couponType, keepSelectedCoupon, orderTotal, payableAmount, remainingShares, sharesTotal } from './money'
+import { cartTotal, couponType, findCoupon, keepSelectedCoupon, orderTotal, payableAmount, remainingShares, sharesTotal } from './money'
 
 describe('payableAmount', () => {
   it.each([
@@ -33,9 +33,14 @@ describe('cartTotal', () => {
 })
 
 describe('order total', () => {
-  it('multiplies the share price in cents', () => {
-    expect(sharesTotal('9.90', 3)).toBe('29.70')
-    expect(sharesTotal('0.10', 3)).toBe('0.30')
+  it.each([
+    ['9.90', 3, '29.70'],
+    ['19.99', 3, '59.97'],
+    ['0.10', 3, '0.30'],
+    ['12', 2, '24.00'],
+    [undefined, 2, '0.00'],
+  ])('multiplies the share price in cents: %j x %i = %s', (unit, count, price) => {
+    expect(sharesTotal(unit, count)).toBe(price)
   })
 
   it.each([
@@ -88,6 +93,16 @@ describe('coupons on the confirmation screen', () => {
   it('does not mistake a platform coupon for a merchant coupon of the same id', () => {
     const platformOne = { couponId: 3, discountAmount: '1.00', orderNeedReachAmount: '0.00' }
     expect(keepSelectedCoupon(platformOne, filterAvailableCoupons(assets, '100.00', '刀刀商行', 7).slice(1))).toBeNull()
+  })
+
+  it('finds the current coupon by id and kind, a platform and a merchant coupon sharing an id', () => {
+    const platformThree = { couponId: 3, discountAmount: '1.00', orderNeedReachAmount: '0.00' }
+    const list = [platformThree, assets.merchantCoupons![0]]
+    expect(findCoupon(list, '3', 'merchant')).toBe(assets.merchantCoupons![0])
+    expect(findCoupon(list, '3', 'vorlen')).toBe(platformThree)
+    expect(findCoupon(list, '3')).toBe(platformThree)
+    expect(findCoupon(list, '0')).toBeNull()
+    expect(findCoupon(list, undefined)).toBeNull()
   })
 
   it('names the coupon kind the service expects', () => {

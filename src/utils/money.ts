@@ -97,3 +97,13 @@ export function keepSelectedCoupon<C extends CouponLike>(selected: C | null, app
 export function isCouponIn(coupon: CouponLike, list: readonly CouponLike[]): boolean {
   return list.some((c) => sameCoupon(c, coupon))
 }
+
+/**
+ * The coupon a screen was told about by id, among a list; platform and merchant coupons are
+ * numbered apart, so the kind, when known, must match too. None for the id 0 or an empty one.
+ */
+export function findCoupon<C extends CouponLike>(list: readonly C[], couponId: unknown, kind?: string): C | null {
+  const id = couponId === undefined || couponId === null ? '' : String(couponId)
+  if (id === '' || id === '0') return null
+  return list.find((c) => String(c.couponId) === id && (!kind || couponType(c) === kind)) ?? null
+}

@@ -5,7 +5,6 @@ import {
   conditionText,
   countdownTarget,
   countdownText,
-  sharesPrice,
   timeOf,
   titleState,
   type Achievement,
@@ -82,17 +81,5 @@ describe('official treasures', () => {
     [{ activityType: 'no_restrict', clientText: '无门槛参与' }, { joinCount: 1 }, true, '活动条件：无门槛参与'],
   ])('condition %j %j', (info, a, repeat, text) => {
     expect(conditionText(info, a, repeat)).toBe(text)
-  })
-})
-
-describe('sharesPrice', () => {
-  it.each([
-    ['9.90', 3, '29.70'],
-    ['19.99', 3, '59.97'],
-    ['0.10', 3, '0.30'],
-    ['12', 2, '24.00'],
-    [undefined, 2, '0.00'],
-  ])('%j x %i = %s', (unit, count, price) => {
-    expect(sharesPrice(unit, count)).toBe(price)
   })
 })

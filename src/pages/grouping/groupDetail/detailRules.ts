@@ -1,5 +1,6 @@
 /** What the group-buy detail screen derives from a treasure and the user's activity achievement. */
 import type { CountdownParts } from '@/utils/countdown'
+import { remainingShares as sharesLeft } from '@/utils/money'
 import { treasureStatusLabel } from '@/utils/vocabulary'
 import type { CouponOffer } from '@/components/getCoupons/couponOffer'
 import type { TradeUpRecipe, TreasureBox } from '@/components/detailBoxList/dropLists'
@@ -74,8 +75,7 @@ export interface Joiners {
 const HOUR = 3600000
 
 export function remainingShares(d: TreasureDetail): number {
-  const n = Number(d.treasureQuantity) - Number(d.soldQuantity)
-  return Number.isFinite(n) ? n : 0
+  return sharesLeft(d.treasureQuantity, d.soldQuantity)
 }
 
 export function canBuy(d: TreasureDetail): boolean {
@@ -153,10 +153,4 @@ export function conditionText(info: ActivityInfo | null | undefined, a: Achievem
     text += `(当前：${a.currentValue ?? 0}${repeat ? `，已参与${a.joinCount ?? 0}次` : ''})`
   }
   return text
-}
-
-/** The price of `count` shares as the confirmation screen receives it: two decimals, counted in cents. */
-export function sharesPrice(unitPrice: unknown, count: number): string {
-  const cents = Math.round(Number(unitPrice) * 100)
-  return ((Number.isFinite(cents) ? cents : 0) * count / 100).toFixed(2)
 }

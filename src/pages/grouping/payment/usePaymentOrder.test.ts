@@ -44,13 +44,40 @@ describe('the confirmation order', () => {
     expect(order.payable.value).toBe('75.00')
   })
 
-  it('keeps the opener price and offers no coupon when the detail does not load', async () => {
+  it('keeps the opener price and takes no coupon when the detail does not load', async () => {
     api.detail.mockRejectedValue(new Error('网络开小差了'))
     const order = usePaymentOrder()
     order.start({ treasureId: '5', buyCount: '2', buyPrice: '50' })
     await settle()
     expect(order.total.value).toBe(50)
     expect(order.applicable.value).toEqual([])
+    order.selectCoupon(assets.vorlenCoupons[0])
+    expect(order.coupon.value).toBeNull()
+    expect(order.payable.value).toBe(50)
+  })
+
+  it('takes a picked coupon that applies, and nothing for none', async () => {
+    api.detail.mockResolvedValue({ status: 200, message: '', data: treasure })
+    const order = usePaymentOrder()
+    order.start({ treasureId: '5', buyCount: '2', buyPrice: '50' })
+    await settle()
+    order.selectCoupon(assets.merchantCoupons[0])
+    expect(order.coupon.value).toBeNull()
+    order.selectCoupon(assets.vorlenCoupons[0])
+    expect(order.payable.value).toBe('45')
+    order.selectCoupon(undefined)
+    expect(order.coupon.value).toBeNull()
+  })
+
+  it('names chosen gift information even before the detail says how gifts are handed out', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.detail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const order = usePaymentOrder()
+    order.start({ treasureId: '5', buyCount: '1', buyPrice: '0.1', optional: JSON.stringify([{ cardSecret: 'A', unitPrice: '0.10' }]) })
+    expect(order.buysChosen.value).toBe(true)
+    answer({ status: 200, message: '', data: { ...treasure, giftMethod: '定向发放' } })
+    await settle()
+    expect(order.buysChosen.value).toBe(true)
   })
 
   it('takes the cart total for chosen gift information', async () => {

@@ -32,6 +32,11 @@ export function usePaymentOrder() {
   const coupon = shallowRef<Coupon | null>(null)
 
   const optional = computed(() => detail.value.giftMethod === '定向发放')
+  /**
+   * Whether the order names its gift information: the detail decides once it is there; until then
+   * (or when it never comes) chosen items can only have come from the gift choice.
+   */
+  const buysChosen = computed(() => (detail.value.id === undefined ? chosen.value.length > 0 : optional.value))
   const total = computed(() =>
     orderTotal({ openerPrice: openerPrice.value, optional: optional.value, unitPrice: detail.value.unitPrice, count: count.value }),
   )
@@ -45,6 +50,11 @@ export function usePaymentOrder() {
   watch([total, applicable], () => {
     coupon.value = keepSelectedCoupon(coupon.value, applicable.value)
   })
+
+  /** Takes the coupon picked on the coupon choice, as long as it applies to this order. */
+  function selectCoupon(picked: Coupon | null | undefined): void {
+    coupon.value = keepSelectedCoupon(picked ?? null, applicable.value)
+  }
 
   async function loadDetail(): Promise<void> {
     try {
@@ -68,5 +78,22 @@ export function usePaymentOrder() {
     void loadDetail()
   }
 
-  return { treasureId, count, openerPrice, chosen, detail, coupon, optional, total, remaining, merchantName, applicable, payable, start, refreshCoupons }
+  return {
+    treasureId,
+    count,
+    openerPrice,
+    chosen,
+    detail,
+    coupon,
+    optional,
+    buysChosen,
+    total,
+    remaining,
+    merchantName,
+    applicable,
+    payable,
+    start,
+    selectCoupon,
+    refreshCoupons,
+  }
 }
