@@ -18,6 +18,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vi
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../demo-service/src/server'
 
+// The service writes date-times in its own local time and the phone reads them in its own. The
+// journeys' phone keeps China time, so the in-process service does too.
+process.env.TZ = 'Asia/Shanghai'
+
 const root = resolve(import.meta.dirname, '..')
 export const artifactsDir = join(root, 'e2e', 'artifacts')
 const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist')

@@ -1,0 +1,97 @@
+/**
+ * The participation detail's logic: its pages of gift information with the tab and search
+ * filters, the counts per delivery stage, and staying hidden behind the card game when the gifts
+ * were handed out at purchase.
+ */
+import { ref, shallowRef } from 'vue'
+import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { UserApi } from '@/service'
+import { toQuery } from '@/utils/VorlenRoute'
+import { usePagedList, type PageData } from '@/utils/usePagedList'
+import { PAGE_SIZE, detailQuery, type DetailTreasure, type GiftRow, type ReceivedQuantity } from './giftRules'
+
+interface DetailPage extends PageData<GiftRow> {
+  treasure?: DetailTreasure | null
+  receivedQuantity?: ReceivedQuantity | null
+  obtained?: boolean
+}
+
+const TAB_THROTTLE_MS = 500
+const CARD_GAME = '/pages/movableCard/movable'
+const ATLAS_PAGE = '/pages/user/order/orderDetailAtlas'
+
+export function useOrderDetail() {
+  const pid = ref(0)
+  const visible = ref(false)
+  const tabIndex = ref(0)
+  const search = ref('')
+  const treasure = shallowRef<DetailTreasure>({})
+  const received = shallowRef<ReceivedQuantity>({})
+  const obtained = ref(false)
+  let lastTabAt = -Infinity
+
+  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<GiftRow>> {
+    const res = await UserApi.viewParticipationDetail<DetailPage>(detailQuery(pid.value, pageIndex, tabIndex.value, search.value))
+    const data = res.data ?? {}
+    if (data.treasure) treasure.value = data.treasure
+    if (data.receivedQuantity) received.value = data.receivedQuantity
+    if (data.obtained === true) obtained.value = true
+    return { list: data.list ?? [] }
+  }
+
+  const paging = usePagedList<GiftRow>({
+    fetchPage,
+    pageSize: PAGE_SIZE,
+    keyOf: (row) => row.id ?? row.orderNumber,
+  })
+
+  function reload(): void {
+    void paging.reload()
+  }
+
+  /** Vant asks before it moves to another tab: taps closer than 500 ms are refused. */
+  function beforeTabChange(index: number): boolean {
+    const now = Date.now()
+    if (index === tabIndex.value || now - lastTabAt < TAB_THROTTLE_MS) return false
+    lastTabAt = now
+    tabIndex.value = index
+    reload()
+    return true
+  }
+
+  function openGift(row: GiftRow): void {
+    void navigateTo(ATLAS_PAGE + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
+  }
+
+  function onPaySuccess(): void {
+    showToast({ title: '支付成功', icon: 'none' })
+  }
+
+  function onMovableBack(): void {
+    visible.value = true
+  }
+
+  onLoad((query) => {
+    events.on('paySuccess', onPaySuccess)
+    events.on('movableBack', onMovableBack)
+    pid.value = Number(query.pid) || 0
+    if (query.movable === '1') {
+      void navigateTo(CARD_GAME + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
+    } else {
+      visible.value = true
+    }
+  })
+
+  onShow(() => {
+    // The list may have been covered by the card game before it could ask for its first page.
+    if (paging.items.value.length === 0 && !paging.finished.value && !paging.loading.value && !paging.error.value) void paging.load()
+  })
+
+  onUnload(() => {
+    events.off('paySuccess', onPaySuccess)
+    events.off('movableBack', onMovableBack)
+    events.emit('orderDetailBack')
+  })
+
+  return { pid, visible, tabIndex, search, treasure, received, obtained, paging, reload, beforeTabChange, openGift }
+}

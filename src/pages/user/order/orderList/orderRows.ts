@@ -1,0 +1,164 @@
+/** What an order row shows and which requests the order list sends, as plain rules. */
+import { orderTabs } from '@/utils/orderTabs'
+import { treasureStatusLabel } from '@/utils/vocabulary'
+import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
+
+export interface OrderTreasure {
+  id?: number | string
+  name?: string
+  status?: string
+  type?: string
+  gameplay?: string
+  giftMethod?: string
+  config?: CoverConfigEntry[]
+  merchantId?: number | string
+  merchantInfo?: { avatar?: string; nickname?: string }
+  activityInfo?: { activityType?: string; activityTypeTitle?: string } | null
+  treasureQuantity?: number | string
+  soldQuantity?: number | string
+  streamID?: string
+}
+
+/** A row of `orderList`, or the pending order on the unpaid tab. */
+export interface OrderRow extends OrderTreasure {
+  joinId?: number | string
+  pid?: number | string
+  tradeNumber?: string
+  /** Unpaid orders: when the order lapses (date-time text). */
+  timeOut?: string | number
+  paymentPage?: string
+  treasure?: OrderTreasure | null
+  buyAmount?: string | number | null
+  orderPaymentAmount?: string | number | null
+  buyCount?: number | string | null
+  quantity?: number | string | null
+  obtained?: boolean
+  availableQuantity?: number
+  mineStuff?: { list?: { cover?: string }[] } | null
+  stuffTotal?: number
+}
+
+export const PAGE_SIZE = 10
+export const WAIT_PAY = 'waitPay'
+export const OFFICIAL = '官方:CSGO'
+
+export interface ListTab {
+  label: string
+  value: string
+}
+
+/** "全部" and then the shared order states. */
+export const listTabs: readonly ListTab[] = [{ label: '全部', value: 'all' }, ...orderTabs.map(({ label, value }) => ({ label, value }))]
+
+/** The tab a `type` opens: its place among the order states after "全部", else "全部". */
+export function tabIndexOf(type: string | undefined): number {
+  const i = orderTabs.findIndex((t) => t.value === type)
+  return i < 0 ? 0 : i + 1
+}
+
+const PROGRESS_TABS = new Set(['have_paid', 'unfinished', 'completed'])
+
+export interface ListQuery {
+  pageSize: number
+  pageIndex: number
+  treasureProgress?: string
+  searchValue?: string
+  awarded?: boolean
+}
+
+/** The `orderList` request for a page of a paid-order tab. */
+export function orderListQuery(tab: string, pageIndex: number, search: string, giftsOnly: boolean): ListQuery {
+  const q: ListQuery = { pageSize: PAGE_SIZE, pageIndex }
+  if (PROGRESS_TABS.has(tab)) q.treasureProgress = tab
+  if (search) q.searchValue = search
+  if (giftsOnly) q.awarded = true
+  return q
+}
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A presentation field: the row's own value, else the one of its treasure record. */
+export function rowField<K extends keyof OrderTreasure>(row: OrderRow, key: K): OrderTreasure[K] {
+  const own = row[key]
+  return present(own) ? own : row.treasure?.[key]
+}
+
+export function amountOf(row: OrderRow): string | number {
+  if (present(row.buyAmount)) return row.buyAmount
+  return present(row.orderPaymentAmount) ? row.orderPaymentAmount : 0
+}
+
+export function countOf(row: OrderRow): number | string {
+  if (present(row.buyCount)) return row.buyCount
+  return present(row.quantity) ? row.quantity : 0
+}
+
+/** For an official activity treasure: the activity's name shown instead of a price. */
+export function activityTitle(row: OrderRow): string | undefined {
+  const info = rowField(row, 'activityInfo')
+  if (rowField(row, 'type') !== OFFICIAL || !info) return undefined
+  if (info.activityTypeTitle) return info.activityTypeTitle
+  return info.activityType === 'invite' ? '新人活动' : '消费活动'
+}
+
+/** The state at the right of a paid row's header, with the shares left while it runs. */
+export function statusText(row: OrderRow): string {
+  const label = treasureStatusLabel(row.status)
+  if (row.status !== '进行中') return label
+  const total = Number(row.treasureQuantity) || 0
+  const left = total - (Number(row.soldQuantity) || 0)
+  return `${label} 余${left}/${total}`
+}
+
+export type RowAction = 'again' | 'live' | 'report'
+
+/** The button at the right of a paid row, by the treasure's state. */
+export function rowAction(status: string | undefined): { text: string; action: RowAction } | undefined {
+  if (status === '进行中') return { text: '再来一单', action: 'again' }
+  if (status === '直播中') return { text: '观看直播', action: 'live' }
+  if (status === '等待配送' || status === '已完成') return { text: '查看报告', action: 'report' }
+  return undefined
+}
+
+/** Up to four pictures of the items this participation received. */
+export function receivedCovers(row: OrderRow): string[] {
+  return (row.mineStuff?.list ?? [])
+    .slice(0, 4)
+    .map((item) => item.cover ?? '')
+}
+
+/** A date-time text ("2024-05-01 12:00:00", local time) or epoch ms, as ms; NaN when unreadable. */
+export function timeOfText(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string' || value === '') return NaN
+  return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** Minutes and seconds left on an unpaid order (ms left); minutes keep counting past the hour. */
+export function payCountdownText(left: number): string {
+  const s = Math.max(0, Math.floor(left / 1000))
+  return `${pad(Math.floor(s / 60))}分 ${pad(s % 60)}秒`
+}
+
+export type DetailParams = Record<string, string | number>
+
+/** Where a paid pending order leads: its detail, through the card game for gifts at purchase. */
+export function paidDetailParams(order: OrderRow): DetailParams {
+  const pid = order.pid ?? ''
+  if (order.treasure?.giftMethod === '即买即随') return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
+  return { pid }
+}
+
+/**
+ * Whether the unpaid list coming back empty means the remembered order was paid. An order that
+ * lapsed (its time-out passed) or has no participation id leads nowhere.
+ */
+export function rememberedWasPaid(remembered: OrderRow | null, now: number): remembered is OrderRow {
+  if (!remembered || !present(remembered.pid)) return false
+  const timeOut = timeOfText(remembered.timeOut)
+  return !(timeOut <= now)
+}
