@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+const service = vi.hoisted(() => ({
+  getTreasureList: vi.fn(),
+  merchantHome: vi.fn(),
+}))
+vi.mock('@/service', () => ({
+  TreasureApi: { getTreasureList: service.getTreasureList },
+  MerchantApi: { merchantHome: service.merchantHome },
+}))
+
+import GoodsList from './GoodsList.vue'
+import GoodsListCard from './GoodsListCard.vue'
+
+const route = { goGroupDetail: vi.fn(), goMerchantDetail: vi.fn() }
+Object.assign(globalThis, { VorlenRoute: route })
+
+const treasure = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `拼团 ${id}`,
+  status: '进行中',
+  gameplay: 'openBox',
+  giftMethod: '即买即随',
+  config: [{ cover: '/box.png', total: 2 }],
+  extraItems: [],
+  minPrice: '8.80',
+  treasureQuantity: 100,
+  soldQuantity: 25,
+  merchantId: 7,
+  merchantInfo: { nickname: '刀锋商行' },
+  ...extra,
+})
+
+const answer = (list: unknown[], total: number) => ({ status: 200, message: '', data: { list, total } })
+
+beforeEach(() => {
+  service.getTreasureList.mockReset()
+  service.merchantHome.mockReset()
+  // Past the pages a test gives, the service has nothing more.
+  service.getTreasureList.mockResolvedValue(answer([], 0))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('GoodsList', () => {
+  it('asks for page 1 with the screen\'s filters and places the cards in two columns', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([treasure(1, { extraItems: [{ cover: '/e.png' }] }), ...[2, 3, 4, 5, 6, 7, 8].map((id) => treasure(id))], 30))
+    const w = mount(GoodsList, { props: { hot: true, ortherParams: { gameplay: 'formula', searchValue: 'AK' } } })
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 8, gameplay: 'formula', searchValue: 'AK', hotRanking: true })
+    const columns = w.findAll('.goods-list__column')
+    const ids = (i: number) => columns[i].findAll('.card').map((c) => Number(c.attributes('data-id')))
+    expect(ids(0)).toEqual([1, 4, 6, 8])
+    expect(ids(1)).toEqual([2, 3, 5, 7])
+    expect(w.text()).toContain('¥8.80')
+    expect(w.text()).toContain('可拼团：75份')
+  })
+
+  it('reload starts again from page 1 and replaces the columns', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([treasure(1), treasure(2)], 2)).mockResolvedValueOnce(answer([treasure(9)], 1))
+    const w = mount(GoodsList)
+    await flushPromises()
+    await (w.vm as unknown as { reload: () => Promise<void> }).reload()
+    await flushPromises()
+    expect(service.getTreasureList.mock.calls.map(([r]) => r.pageIndex)).toEqual([1, 1])
+    expect(w.findAll('.card').map((c) => c.attributes('data-id'))).toEqual(['9'])
+    expect(w.text()).toContain('没有更多了')
+  })
+
+  it('shows the empty picture and text, and no end text, when there is nothing', async () => {
+    const w = mount(GoodsList)
+    await flushPromises()
+    expect(w.find('img[src="/static/live/empty.png"]').exists()).toBe(true)
+    expect(w.text()).toContain('目前暂无拼团~')
+    expect(w.text()).not.toContain('没有更多了')
+  })
+
+  it('loads a merchant\'s page, hands its data over and leaves out the merchant row', async () => {
+    const data = { list: [treasure(3)], total: 1, merchantInfo: { nickname: '刀锋商行' } }
+    service.merchantHome.mockResolvedValue({ status: 200, message: '', data })
+    const update = vi.fn()
+    const w = mount(GoodsList, { props: { merchant: true, update, ortherParams: { merchantId: 7 } } })
+    await flushPromises()
+    expect(service.merchantHome).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 8, merchantId: 7 })
+    expect(update).toHaveBeenCalledWith(data)
+    expect(w.find('.card__merchant').exists()).toBe(false)
+  })
+})
+
+describe('GoodsListCard', () => {
+  it('opens the shop from the merchant row without also opening the treasure', async () => {
+    const w = mount(GoodsListCard, { props: { treasure: treasure(5) } })
+    await w.find('.card__merchant').trigger('click')
+    expect(route.goMerchantDetail).toHaveBeenCalledWith(7)
+    expect(route.goGroupDetail).not.toHaveBeenCalled()
+    await w.trigger('click')
+    expect(route.goGroupDetail).toHaveBeenCalledWith(5)
+  })
+
+  it('counts down to the start and then shows the running state', async () => {
+    vi.useFakeTimers()
+    const now = new Date(2024, 4, 1, 12, 0, 0)
+    vi.setSystemTime(now)
+    const opening = '2024-05-01 12:00:02'
+    const w = mount(GoodsListCard, { props: { treasure: treasure(6, { status: '未开始', openingTime: opening }) } })
+    expect(w.text()).toContain('距开始')
+    expect(w.text()).toMatch(/0天\s*00时\s*0分\s*2秒/)
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    await nextTick()
+    expect(w.text()).not.toContain('距开始')
+    expect(w.text()).toContain('可拼团：75份')
+    w.unmount()
+  })
+
+  it.each([
+    ['已结束', '已取消'],
+    ['直播中', '直播中'],
+    ['没见过的状态', ''],
+  ])('labels a treasure in state %s with "%s"', (status, label) => {
+    const w = mount(GoodsListCard, { props: { treasure: treasure(8, { status }) } })
+    expect(w.find('.card__state').text()).toBe(label)
+  })
+})

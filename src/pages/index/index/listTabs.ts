@@ -1,0 +1,76 @@
+/** The home tab's four list tabs, their hot keywords and the filter each sends with the list. */
+
+export interface HotKeyword {
+  name: string
+  cover?: string
+}
+
+export interface ListTab {
+  name: string
+  /** Icon size in layout units. */
+  iconWidth: number
+  iconHeight: number
+  filter: Record<string, string | boolean>
+  /** Which hot-keyword list of the service belongs to this tab. */
+  keywordSource?: 'hotBox' | 'hotSwap'
+}
+
+export const listTabs: readonly ListTab[] = [
+  { name: '推荐', iconWidth: 24, iconHeight: 24, filter: {} },
+  { name: '即将成团', iconWidth: 17, iconHeight: 24, filter: { closeCompletion: true } },
+  { name: '武器箱拼团', iconWidth: 23, iconHeight: 24, filter: { gameplay: 'openBox' }, keywordSource: 'hotBox' },
+  { name: '汰换拼团', iconWidth: 44, iconHeight: 25, filter: { gameplay: 'formula' }, keywordSource: 'hotSwap' },
+]
+
+/** The list filter for a tab, with the selected keyword's name as `searchValue` when there is one. */
+export function listFilter(tab: number, keyword?: HotKeyword | null): Record<string, string | boolean> {
+  const filter = { ...(listTabs[tab]?.filter ?? {}) }
+  if (keyword) filter.searchValue = keyword.name
+  return filter
+}
+
+/** The icon of a tab: tabs<n>.png, "_" at the end while selected; the first tab's selected picture follows the recommend switch. */
+export function tabIcon(tab: number, selected: boolean, recommend: boolean): string {
+  if (tab === 0 && selected) return recommend ? '/static/index/tabs1_.png' : '/static/index/tabs1_hot.png'
+  return `/static/index/tabs${tab + 1}${selected ? '_' : ''}.png`
+}
+
+export interface KeywordLists {
+  hotBox: HotKeyword[]
+  hotSwap: HotKeyword[]
+}
+
+function parseList(texts: unknown): HotKeyword[] {
+  if (!Array.isArray(texts)) return []
+  return texts.map((text) => {
+    const record = JSON.parse(String(text)) as Partial<HotKeyword> | null
+    return { name: String(record?.name ?? ''), cover: record?.cover }
+  })
+}
+
+/**
+ * The hot keywords of the two box tabs from the service's answer, each a JSON text `{name, cover}`.
+ * Null when a text is not valid JSON: the lists shown then stay as they are.
+ */
+export function parseHotKeywords(data: unknown): KeywordLists | null {
+  const d = (data ?? {}) as { hotBox?: unknown; hotSwap?: unknown }
+  try {
+    return { hotBox: parseList(d.hotBox), hotSwap: parseList(d.hotSwap) }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Taps on tabs and keywords change the list request; a tap less than `ms` after the last accepted
+ * one is ignored.
+ */
+export function createTapThrottle(ms: number, now: () => number = Date.now): () => boolean {
+  let last = -Infinity
+  return () => {
+    const t = now()
+    if (t - last < ms) return false
+    last = t
+    return true
+  }
+}

@@ -1,0 +1,36 @@
+/** The rooms on air for the live tiles of the home and group-buy tabs (at most three). */
+import { LiveApi } from '@/service'
+import { staticUrl } from '@/utils/staticUrl'
+
+export interface LiveRoom {
+  id: number | string
+  streamID?: string
+  merchantId?: number | string
+  cover?: { coverUrl?: string } | null
+  merchantInfo?: { avatar?: string; nickname?: string } | null
+  [field: string]: unknown
+}
+
+export interface RecentLive {
+  /** Picture per room: its cover, or the merchant's avatar when it has none. */
+  covers: string[]
+  /** The merchant's avatar per room ('' when missing). */
+  merchants: string[]
+  rooms: LiveRoom[]
+}
+
+const MAX_ROOMS = 3
+
+export function liveCovers(list: readonly LiveRoom[] | null | undefined): RecentLive {
+  const rooms = (Array.isArray(list) ? list : []).slice(0, MAX_ROOMS)
+  return {
+    covers: rooms.map((r) => staticUrl(r.cover?.coverUrl) || staticUrl(r.merchantInfo?.avatar)),
+    merchants: rooms.map((r) => staticUrl(r.merchantInfo?.avatar)),
+    rooms,
+  }
+}
+
+export async function recentLiveCovers(): Promise<RecentLive> {
+  const res = await LiveApi.liveList<{ list?: LiveRoom[] }>({ pageIndex: 1, pageSize: MAX_ROOMS, progress: 'live' })
+  return liveCovers(res.data?.list)
+}
