@@ -44,6 +44,26 @@ function appStatic(): Plugin {
   }
 }
 
+/** Writes which modules each chunk holds, so the bundle check can see where every screen went. */
+function chunkMap(): Plugin {
+  return {
+    name: 'vorlen-chunk-map',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const map: Record<string, { isEntry: boolean; imports: string[]; modules: string[] }> = {}
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue
+        map[file] = {
+          isEntry: out.isEntry,
+          imports: out.imports,
+          modules: Object.keys(out.modules).map((id) => id.replace(import.meta.dirname + '/', '')),
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(map, null, 1) })
+    },
+  }
+}
+
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 
@@ -61,6 +81,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
+    chunkMap(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -1,42 +1,46 @@
-// Reads the build manifest and checks that each screen package is a chunk of its own, loaded on
-// first use, and that the entry chunk holds no screen of another package. Prints JS per package.
+// Checks that each screen package is built into a chunk of its own, loaded when one of its screens
+// is first opened, and that nothing the entry loads up front holds a screen of a package.
+// Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'chunks.json'), 'utf8'))
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
-const entry = Object.values(manifest).find((c) => c.isEntry)
 const problems = []
 
-/** Every chunk the entry loads before the first screen shows. */
 const eager = new Set()
-const walk = (key) => {
-  if (eager.has(key)) return
-  eager.add(key)
-  for (const k of manifest[key]?.imports ?? []) walk(k)
+const walk = (file) => {
+  if (eager.has(file)) return
+  eager.add(file)
+  for (const f of chunks[file]?.imports ?? []) walk(f)
 }
-walk(Object.keys(manifest).find((k) => manifest[k] === entry))
+for (const [file, c] of Object.entries(chunks)) if (c.isEntry) walk(file)
 
 const kb = (file) => statSync(join(dist, file)).size / 1024
-const sizes = {}
-for (const [key, chunk] of Object.entries(manifest)) {
-  const m = /^src\/pages\/([^/]+)\//.exec(key)
-  if (!m || !key.endsWith('.vue')) continue
-  const pkg = packages.includes(m[1]) ? m[1] : 'main'
-  if (pkg !== 'main') {
-    if (!chunk.isDynamicEntry && !chunk.file.includes(`pkg-${pkg}`)) problems.push(`${key} is not loaded on demand`)
-    for (const k of eager) if (manifest[k].file === chunk.file) problems.push(`${key} is in a chunk the entry loads`)
+const perPackage = {}
+for (const [file, c] of Object.entries(chunks)) {
+  for (const id of c.modules) {
+    const m = /^src\/pages\/([^/]+)\/[^?]*\.vue/.exec(id)
+    if (!m || !packages.includes(m[1])) continue
+    if (eager.has(file)) problems.push(`${id} is in ${file}, which the entry loads up front`)
+    if (!file.includes(`pkg-${m[1]}`)) continue
+    perPackage[m[1]] ??= new Set()
+    perPackage[m[1]].add(file)
   }
-  sizes[pkg] ??= new Set()
-  sizes[pkg].add(chunk.file)
 }
+for (const [file, c] of Object.entries(chunks)) {
+  const screens = new Set(c.modules.map((id) => /^src\/pages\/([^/]+)\/[^/?]+\.vue$/.exec(id)?.[1]).filter((p) => packages.includes(p)))
+  if (screens.size > 1) problems.push(`${file} mixes the screens of ${[...screens].join(', ')}`)
+}
+
 let eagerKb = 0
-for (const k of eager) eagerKb += kb(manifest[k].file)
-console.log(`entry and its eager imports: ${eagerKb.toFixed(1)} KiB of JS`)
-for (const [pkg, files] of Object.entries(sizes)) {
-  const total = [...files].reduce((s, f) => s + kb(f), 0)
-  console.log(`package ${pkg}: ${files.size} chunk(s), ${total.toFixed(1)} KiB of JS`)
+for (const f of eager) eagerKb += kb(f)
+console.log(`JS loaded up front (entry and its imports): ${eagerKb.toFixed(1)} KiB`)
+for (const p of packages) {
+  const files = perPackage[p]
+  if (!files) continue
+  console.log(`package ${p}: ${[...files].map((f) => `${f} ${kb(f).toFixed(1)} KiB`).join(', ')}`)
 }
 if (problems.length) {
   console.error(problems.join('\n'))
