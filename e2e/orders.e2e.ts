@@ -106,7 +106,7 @@ test('a paid "即买即随" purchase opens the card game by itself, then its det
   expect(gifts).toHaveLength(3)
   await expect.poll(() => j.page.locator('.gift').count()).toBe(3)
   for (const gift of gifts) await j.waitForText(gift.itemName, { exact: true })
-  expect(await j.page.locator('.gift__wear', { hasText: '磨损度：' }).count()).toBe(3)
+  expect(await j.page.locator('.gift', { hasText: '磨损度：' }).count()).toBe(3)
   expect(await j.address()).toBe(`pages/user/order/orderDetail?pid=${order.joinId}&tradeNumber=${order.tradeNumber}&movable=1`)
 
   await j.page.locator('.transition-nav__back').tap()

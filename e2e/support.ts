@@ -17,6 +17,7 @@ import { delimiter, join, resolve } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../demo-service/src/server'
+import type { FaultRule } from '../demo-service/src/core/faults'
 
 // The service writes date-times in its own local time and the phone reads them in its own. The
 // journeys' phone keeps China time, so the in-process service does too.
@@ -27,16 +28,7 @@ export const artifactsDir = join(root, 'e2e', 'artifacts')
 const distDir = process.env.E2E_DIST_DIR ?? join(root, 'dist')
 
 /** A fault rule of the demo service: the next matching calls answer this way. */
-export interface FaultRule {
-  /** API path without the /api prefix, e.g. "/user/apiUserInfo". */
-  path: string
-  httpStatus?: number
-  body?: unknown
-  /** A body that is not JSON. */
-  raw?: string
-  delayMs?: number
-  times?: number
-}
+export type { FaultRule }
 
 /** One call the app made, as the demo service recorded it. */
 export interface RecordedRequest {

@@ -1,36 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './server'
+import { useDemoService } from './testing'
 import { createPendingOrder } from './core/orders'
 import { CODE_TTL_MS, seedSms, sendCode, verifyCode } from './core/sms'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = buildServer({ demo: true, log: false, packageChunkMs: 0 })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return { code: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined, raw: res.body }
-}
-
-async function signIn(phone: string) {
-  await call('POST', '/api/user/sendCode', { phone, countryCode: 86 })
-  const { code } = (await call('GET', `/__demo/sms?phone=${phone}`)).body
-  return call('POST', '/api/user/login', { phone, code, remeberme: true, countryCode: 86 })
-}
+const demo = useDemoService()
+const { call, login } = demo
 
 describe('sign-in and tokens', () => {
   it('refuses calls that need a user without a known token, in the shape the app ends its login on', async () => {
@@ -42,7 +18,7 @@ describe('sign-in and tokens', () => {
   })
 
   it('registers an unknown phone with welcome coupons once, and signs it in plainly afterwards', async () => {
-    const first = await signIn('13712345678')
+    const first = await login('13712345678')
     expect(first.code).toBe(200)
     expect(first.body.data.signUp).toBe(true)
     expect(first.body.data.coupons.length).toBeGreaterThan(0)
@@ -62,7 +38,7 @@ describe('sign-in and tokens', () => {
   })
 
   it('answers an existing account with a token only', async () => {
-    const res = await signIn('13800138000')
+    const res = await login('13800138000')
     expect(Object.keys(res.body.data)).toEqual(['token'])
   })
 })
@@ -111,7 +87,7 @@ describe('demo switches', () => {
     const body = { pageIndex: 1, pageSize: 8, searchValue: 'a&b#c' }
     expect((await call('POST', '/api/treasure/list', body)).code).toBe(500)
     expect((await call('POST', '/api/treasure/list', body)).code).toBe(500)
-    const raw = await app.inject({ method: 'POST', url: '/api/treasure/list', payload: body })
+    const raw = await demo.app.inject({ method: 'POST', url: '/api/treasure/list', payload: body })
     expect([raw.statusCode, raw.body]).toEqual([200, '<html>not json'])
     expect((await call('POST', '/api/treasure/list', body)).body.status).toBe(200)
     const seen = (await call('GET', '/__demo/requests?path=/treasure/list')).body.list
@@ -120,7 +96,7 @@ describe('demo switches', () => {
   })
 
   it('clears faults with DELETE and on reset', async () => {
-    for (const clear of [() => app.inject({ method: 'DELETE', url: '/__demo/faults' }), () => app.inject({ method: 'POST', url: '/__demo/reset' })]) {
+    for (const clear of [() => demo.app.inject({ method: 'DELETE', url: '/__demo/faults' }), () => demo.app.inject({ method: 'POST', url: '/__demo/reset' })]) {
       await call('POST', '/__demo/faults', [{ path: '/treasure/list', httpStatus: 503 }])
       await clear()
       expect((await call('POST', '/api/treasure/list', {})).code).toBe(200)
@@ -134,7 +110,7 @@ describe('demo switches', () => {
     await call('POST', '/__demo/update', { wgt: true })
     const wgt = await call('POST', '/api/ontology/app/update/check', {})
     expect(wgt.body.data.updates.apk).toBeUndefined()
-    const file = await app.inject({ method: 'GET', url: wgt.body.data.updates.wgt.downloadUrl })
+    const file = await demo.app.inject({ method: 'GET', url: wgt.body.data.updates.wgt.downloadUrl })
     expect(file.statusCode).toBe(200)
     expect(Number(file.headers['content-length'])).toBe(file.rawPayload.length)
     expect(file.rawPayload.length).toBeGreaterThan(1024 * 1024)
@@ -198,8 +174,8 @@ describe('treasure list', () => {
 
 describe('follow', () => {
   it('keeps follow state per user and counts fans', async () => {
-    const a = (await signIn('13711110001')).body.data.token
-    const b = (await signIn('13711110002')).body.data.token
+    const a = (await login('13711110001')).body.data.token
+    const b = (await login('13711110002')).body.data.token
     const fans = async () => (await call('POST', '/api/treasure/merchant/homePage', { merchantId: 2001, pageIndex: 1, pageSize: 8 })).body.data.fansCount
     const before = await fans()
     await call('POST', '/api/user/follow/merchant', { merchantId: 2001 }, a)
@@ -213,7 +189,7 @@ describe('follow', () => {
 
 describe('pending orders and the cashier', () => {
   it('lists a pending order until the cashier marks it paid, and refuses forged order strings', async () => {
-    const token = (await signIn('13722220001')).body.data.token
+    const token = (await login('13722220001')).body.data.token
     const info = async () => (await call('GET', '/api/user/checklogin', undefined, token)).body.data
     const me = await info()
     const order = createPendingOrder({ userId: me.id, treasureId: 1950, quantity: 2, amount: '19.80' })
@@ -221,7 +197,7 @@ describe('pending orders and the cashier', () => {
     const detail = (await call('POST', '/api/user/pendingOrder/detail', { tradeNumber: order.tradeNumber }, token)).body.data
     expect(detail).toMatchObject({ tradeNumber: order.tradeNumber, pid: order.pid, paymentPage: order.paymentPage, buyCount: 2 })
 
-    const page = await app.inject({ method: 'GET', url: `/api/__cashier?orderInfo=${encodeURIComponent(order.paymentPage)}` })
+    const page = await demo.app.inject({ method: 'GET', url: `/api/__cashier?orderInfo=${encodeURIComponent(order.paymentPage)}` })
     expect(page.body).toContain('¥19.80')
     expect(page.body).toContain('立即付款')
 
@@ -237,7 +213,7 @@ describe('pending orders and the cashier', () => {
   })
 
   it('lets an order lapse at its time-out', async () => {
-    const token = (await signIn('13722220002')).body.data.token
+    const token = (await login('13722220002')).body.data.token
     const me = (await call('GET', '/api/user/checklogin', undefined, token)).body.data
     const order = createPendingOrder({ userId: me.id, treasureId: 1950, quantity: 1, amount: '9.90', ttlMs: -1 })
     expect((await call('GET', '/api/user/checklogin', undefined, token)).body.data.pendingOrder).toEqual([])

@@ -235,6 +235,51 @@ export function itemRecord(item: CatalogueItem, rng: Rng, id?: number) {
   }
 }
 
+/** An item that came out of an opening, as the result and order lists carry it. */
+export interface OpenedItem {
+  id: number
+  name: string
+  itemName: string
+  marketName: string
+  cover: string
+  weaponCover: string
+  itemImg: string
+  /** Internal rarity code. */
+  rarity: string
+  金: boolean
+  paintseed: number
+  /** Nine decimals. */
+  floatvalue: string
+}
+
+export interface OpenedFrom {
+  name: string
+  cover: string
+  weaponCover?: string
+  itemImg?: string
+  /** Chinese rarity name. */
+  rarity: string
+  gold: boolean
+}
+
+/** The opened item: its wear read from `floatvalue` closes its market name. */
+export function openedItem(id: number, item: OpenedFrom, floatvalue: number, paintseed: number): OpenedItem {
+  const float = floatvalue.toFixed(9)
+  return {
+    id,
+    name: item.name,
+    itemName: item.name,
+    marketName: `${item.name} (${wearOf(Number(float)).name})`,
+    cover: item.cover,
+    weaponCover: item.weaponCover ?? item.cover,
+    itemImg: item.itemImg ?? item.cover,
+    rarity: rarityCodeOf[item.rarity] ?? '',
+    金: item.gold,
+    paintseed,
+    floatvalue: float,
+  }
+}
+
 export function itemsOfRarity(rarity: string): CatalogueItem[] {
   return weapons.filter((w) => w.rarity === rarity)
 }

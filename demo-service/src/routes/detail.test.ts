@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoService } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = buildServer({ demo: true, log: false, packageChunkMs: 0 })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return { code: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined }
-}
-
-async function signIn(phone = '13800138000'): Promise<string> {
-  await call('POST', '/api/user/sendCode', { phone, countryCode: 86 })
-  const { code } = (await call('GET', `/__demo/sms?phone=${phone}`)).body
-  return (await call('POST', '/api/user/login', { phone, code, remeberme: true, countryCode: 86 })).body.data.token
-}
+const demo = useDemoService()
+const { call } = demo
+const signIn = (phone = '13800138000') => demo.signIn(phone)
 
 const detail = async (treasureId: number, token?: string) => (await call('POST', '/api/treasure/detail', { treasureId }, token)).body.data
 

@@ -1,37 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoService, type Body } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = buildServer({ demo: true, log: false, packageChunkMs: 0 })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-type Body = any
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string): Promise<{ code: number; body: Body }> {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return { code: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined }
-}
-
-async function signIn(phone: string): Promise<string> {
-  await call('POST', '/api/user/sendCode', { phone, countryCode: 86 })
-  const { code } = (await call('GET', `/__demo/sms?phone=${phone}`)).body
-  return (await call('POST', '/api/user/login', { phone, code, remeberme: true, countryCode: 86 })).body.data.token
-}
+const demo = useDemoService()
+const { call, signIn } = demo
 
 async function runningTreasure(giftMethod: string): Promise<Body> {
   const list = (await call('POST', '/api/treasure/list', { pageSize: 100, treasureProgress: 'under_way', giftMethod })).body.data.list
@@ -113,7 +85,7 @@ describe('a purchase', () => {
     expect((await call('GET', '/api/user/checklogin', undefined, token)).body.data.pendingOrder).toEqual([])
 
     const second = await buy(token, t.id, 1)
-    const lapsed = await app.inject({ method: 'POST', url: '/__demo/orders/timeout', payload: { phone: '13700000003', seconds: 0 } })
+    const lapsed = await demo.app.inject({ method: 'POST', url: '/__demo/orders/timeout', payload: { phone: '13700000003', seconds: 0 } })
     expect(JSON.parse(lapsed.body).orders).toEqual([second.tradeNumber])
     expect((await call('POST', '/api/user/pendingOrder/detail', { tradeNumber: second.tradeNumber }, token)).body.data).toEqual({})
     expect((await call('POST', '/api/treasure/pendingOrder/cancel', { tradeNumber: second.tradeNumber }, token)).body.message).toBe('订单已失效')

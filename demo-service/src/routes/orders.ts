@@ -8,7 +8,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../core/auth'
-import { rarityCodeOf, wearOf, wears } from '../core/catalogue'
+import { openedItem, wears, type OpenedItem } from '../core/catalogue'
 import { DAY, HOUR, MINUTE, dateTime, seedTime } from '../core/clock'
 import { ok, refuse } from '../core/envelope'
 import type { RouteModule, ServiceContext } from '../core/module'
@@ -23,19 +23,7 @@ import { atlasUnit } from './purchase'
 /** Delivery of one matched item: held for the Steam trade hold, offer sent, received. */
 export type ItemStatus = '交易锁定' | '发货中' | '交易完成'
 
-export interface MatchedItem {
-  id: number
-  name: string
-  itemName: string
-  marketName: string
-  cover: string
-  weaponCover: string
-  itemImg: string
-  /** Internal rarity code, as result lists carry it. */
-  rarity: string
-  金: boolean
-  paintseed: number
-  floatvalue: string
+export interface MatchedItem extends OpenedItem {
   status: ItemStatus
 }
 
@@ -170,24 +158,18 @@ function matchFor(rng: Rng, t: Treasure, gift: GiftLine, status: ItemStatus): Ma
       .flatMap((b) => b.children)
       .find((i) => i.name === gift.itemName)
   }
-  const name = item?.name ?? gift.itemName
   const [low, high] = gift.floatSection
-  const floatvalue = (low + (high - low) * (0.05 + rng() * 0.9)).toFixed(9)
-  const wear = wearOf(Number(floatvalue)).name
-  return {
-    id: nextItemId++,
-    name,
-    itemName: name,
-    marketName: `${name} (${wear})`,
+  const floatvalue = low + (high - low) * (0.05 + rng() * 0.9)
+  const paintseed = gift.formulaPlayer ? (gift.paintSeed ?? 0) : int(rng, 0, 1000)
+  const from = {
+    name: item?.name ?? gift.itemName,
     cover: item?.cover ?? gift.itemImg,
     weaponCover: item?.weaponCover ?? gift.itemImg,
     itemImg: item?.itemImg ?? gift.itemImg,
-    rarity: rarityCodeOf[item?.rarity ?? gift.rarity] ?? '',
-    金: Boolean(item?.金),
-    paintseed: gift.formulaPlayer ? (gift.paintSeed ?? 0) : int(rng, 0, 1000),
-    floatvalue,
-    status,
+    rarity: item?.rarity ?? gift.rarity,
+    gold: Boolean(item?.金),
   }
+  return { ...openedItem(nextItemId++, from, floatvalue, paintseed), status }
 }
 
 /** Sets the dates that go with the items' delivery. */
@@ -265,18 +247,7 @@ function rowState(gift: GiftLine): string {
 function giftRow(p: Participation, gift: GiftLine) {
   return {
     id: gift.id,
-    atlas: {
-      itemName: gift.itemName,
-      itemImg: gift.itemImg,
-      cover: gift.itemImg,
-      csgoDetail: {
-        rarity: gift.rarity,
-        floatSection: gift.floatSection,
-        paintSeed: gift.paintSeed,
-        ruleId: gift.ruleId,
-        formulaPlayer: gift.formulaPlayer,
-      },
-    },
+    atlas: { ...giftRecord(gift), cover: gift.itemImg },
     csgoItems: gift.matched,
     state: rowState(gift),
     receiveLink: gift.receiveLink,

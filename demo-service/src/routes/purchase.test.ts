@@ -1,35 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useDemoService } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = buildServer({ demo: true, log: false, packageChunkMs: 0 })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__demo/reset' })
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return { code: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined }
-}
+const demo = useDemoService()
+const { call } = demo
 
 let phones = 0
-async function signIn(phone = `1990000${String(2000 + phones++)}`): Promise<string> {
-  await call('POST', '/api/user/sendCode', { phone, countryCode: 86 })
-  const { code } = (await call('GET', `/__demo/sms?phone=${phone}`)).body
-  return (await call('POST', '/api/user/login', { phone, code, remeberme: true, countryCode: 86 })).body.data.token
-}
+/** A new buyer each time unless a phone is given. */
+const signIn = (phone = `1990000${String(2000 + phones++)}`) => demo.signIn(phone)
 
 const DEMO_BUYER = '13800138000'
 /** 9.90 a share, sold by 刀锋工作室. */

@@ -3,7 +3,7 @@
  * to, and for trade-up treasures the record of every trade-up (ten items in, one out).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { itemsOfRarity, rarityCodeOf, wearOf, type CatalogueItem } from '../core/catalogue'
+import { itemsOfRarity, openedItem, rarityCodeOf, wearOf, type CatalogueItem, type OpenedItem } from '../core/catalogue'
 import { HOUR, MINUTE, dateTime } from '../core/clock'
 import { ok, refuse } from '../core/envelope'
 import type { RouteModule } from '../core/module'
@@ -19,19 +19,7 @@ const players = [
   '隔壁老王', 'CT小队长', '匪帮头目', '欧皇附体', '非酋转运', '红线爱好者', '手套猎人', '急停大师', '默认皮肤',
 ]
 
-interface DrawnItem {
-  id: number
-  name: string
-  itemName: string
-  marketName: string
-  cover: string
-  weaponCover: string
-  itemImg: string
-  /** English rarity key. */
-  rarity: string
-  金: unknown
-  paintseed: number
-  floatvalue: string
+interface DrawnItem extends OpenedItem {
   replaceTime: string
   user: { avatar: string; nickname: string }
 }
@@ -57,24 +45,11 @@ function winner(rng: Rng) {
 }
 
 function roll(rng: Rng, item: ItemRecord | CatalogueItem, at: number, id: number): DrawnItem {
-  const floatvalue = (item.rarity === '非凡' || 'gold' in item ? rng() : rng() * 0.8).toFixed(9)
-  const wear = wearOf(Number(floatvalue)).name
-  const name = item.name
-  return {
-    id,
-    name,
-    itemName: name,
-    marketName: `${name} (${wear})`,
-    cover: item.cover,
-    weaponCover: item.cover,
-    itemImg: item.cover,
-    rarity: rarityCodeOf[item.rarity] ?? '',
-    金: 'gold' in item ? item.gold : item.金,
-    paintseed: int(rng, 0, 1000),
-    floatvalue,
-    replaceTime: dateTime(at),
-    user: winner(rng),
-  }
+  const gold = 'gold' in item ? item.gold : item.金
+  const floatvalue = item.rarity === '非凡' || 'gold' in item ? rng() : rng() * 0.8
+  const paintseed = int(rng, 0, 1000)
+  const drawn = openedItem(id, { name: item.name, cover: item.cover, weaponCover: item.cover, itemImg: item.cover, rarity: item.rarity, gold }, floatvalue, paintseed)
+  return { ...drawn, replaceTime: dateTime(at), user: winner(rng) }
 }
 
 function openedAt(t: Treasure): number {

@@ -110,6 +110,15 @@ describe('GoodsDetailCover', () => {
     expect(w.find('.goods-detail-cover__tile').attributes('style')).toContain(`width: calc(var(--rpx) * ${width})`)
   })
 
+  it.each([1, 2, 3, 4])('%i element(s) keep the band along the lower edge free for the buyers ticker', (n) => {
+    const length = (style: string, prop: string) => Number(new RegExp(`${prop}: calc\\(var\\(--rpx\\) \\* ([\\d.]+)\\)`).exec(style)?.[1])
+    for (const tile of pills(box(n)).findAll('.goods-detail-cover__tile')) {
+      const style = tile.attributes('style') ?? ''
+      expect(length(style, 'top')).toBeGreaterThanOrEqual(100)
+      expect(length(style, 'top') + length(style, 'height')).toBeLessThanOrEqual(505 - 60)
+    }
+  })
+
   it('more than four still shows every element, and the box grows to hold them', () => {
     const w = pills(box(10))
     expect(w.findAll('.goods-detail-cover__tile')).toHaveLength(10)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponRow, parseChosen, participationBody, tapGate } from './paymentRules'
+import { couponRow, parseChosen, participationBody } from './paymentRules'
 
 describe('participationBody', () => {
   const chosen = [{ cardSecret: 'A1' }, { cardSecret: 'B2' }]
@@ -36,14 +36,5 @@ describe('couponRow', () => {
     [null, 0, 0, '暂无可用', 'dim'],
   ])('%j with %i applicable of %i', (selected, applicable, held, text, tone) => {
     expect(couponRow(selected, applicable, held)).toEqual({ text, tone })
-  })
-})
-
-describe('tapGate', () => {
-  it('takes one tap per second however fast the taps come', () => {
-    let t = 0
-    const gate = tapGate(1000, () => t)
-    const taken = [0, 120, 250, 400, 999, 1000, 1500, 2100].map((at) => ((t = at), gate()))
-    expect(taken).toEqual([true, false, false, false, false, true, false, true])
   })
 })

@@ -70,14 +70,3 @@ export function couponRow(selected: { discountAmount?: string } | null, applicab
   if (held > 0) return { text: '未选择优惠券', tone: 'plain' }
   return { text: '暂无可用', tone: 'dim' }
 }
-
-/** A tap gate: a tap within `ms` of the last accepted one is ignored. */
-export function tapGate(ms: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms) return false
-    last = t
-    return true
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCode, createThrottle, landingAfterSignIn, readLoginQuery } from './loginRules'
+import { checkCode, landingAfterSignIn, readLoginQuery } from './loginRules'
 
 describe('readLoginQuery', () => {
   it.each([
@@ -42,17 +42,5 @@ describe('checkCode', () => {
     ['123456', undefined],
   ])('%j -> %s', (code, message) => {
     expect(checkCode(code)).toBe(message)
-  })
-})
-
-describe('createThrottle', () => {
-  it('lets the first tap through at once and drops taps inside the next 2000 ms', () => {
-    let t = 10_000
-    const tryAct = createThrottle(2000, () => t)
-    const acted = [0, 1000, 1999, 2000, 5000, 6000].map((at) => {
-      t = 10_000 + at
-      return tryAct()
-    })
-    expect(acted).toEqual([true, false, false, true, true, false])
   })
 })

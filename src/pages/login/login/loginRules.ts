@@ -47,17 +47,3 @@ export function checkCode(code: string): string | undefined {
   if (code.replace(/\s/g, '') === '' || code.length !== 6) return '请输入六位验证码'
   return undefined
 }
-
-/**
- * A leading-edge throttle: `tryAct()` is true when no act was let through during the last
- * `windowMs`; the first call is let through at once and later ones inside the window are dropped.
- */
-export function createThrottle(windowMs: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < windowMs) return false
-    last = t
-    return true
-  }
-}

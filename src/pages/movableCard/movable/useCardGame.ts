@@ -8,6 +8,7 @@ import { events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, show
 import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
 import { TreasureApi } from '@/service'
+import { useTimers } from '@/utils/useTimers'
 import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type GiftRecord, type Point } from './cardRules'
 
 const HINT_DELAY_MS = 2000
@@ -32,14 +33,7 @@ export function useCardGame() {
   const draggable = computed(() => !done.value && total.value > 0)
   const cards = computed(() => stackCards(gifts.value, revealed.value, total.value))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const { later, clear: clearTimers } = useTimers()
 
   async function loadGifts(tradeNumber: string): Promise<void> {
     showLoading({ title: '' })
@@ -101,15 +95,11 @@ export function useCardGame() {
     })
   })
 
-  function stop(): void {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  }
   onUnload(() => {
-    stop()
+    clearTimers()
     events.emit('movableBack')
   })
-  onScopeDispose(stop)
+  onScopeDispose(clearTimers)
 
   return { gifts, total, revealed, done, draggable, cards, base, cardAt, hintShown, hideHint, onStart, onChange, onEnd }
 }

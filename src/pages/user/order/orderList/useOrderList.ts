@@ -11,6 +11,7 @@ import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/utils/usePagedList'
 import { startPayment } from '@/utils/startPayment'
+import { useTimers } from '@/utils/useTimers'
 import {
   PAGE_SIZE,
   WAIT_PAY,
@@ -42,15 +43,8 @@ export function useOrderList() {
   const tab = computed(() => listTabs[tabIndex.value]?.value ?? 'all')
   const unpaidTab = computed(() => tab.value === WAIT_PAY)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
+  const timers = useTimers()
+  const { later, wait } = timers
 
   /** Whether the indicator up now is the one this screen showed on its return. */
   let ownLoading = false
@@ -170,7 +164,6 @@ export function useOrderList() {
   function stop(): void {
     events.off('payCancel', onPayCancel)
     events.off('orderDetailBack', onOrderDetailBack)
-    for (const id of timers) clearTimeout(id)
     timers.clear()
     if (ownLoading) hideIndicator()
   }

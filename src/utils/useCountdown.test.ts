@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
+import { clockListeners } from './clock'
+import { useCountdown } from './useCountdown'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(1_700_000_000_000)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('useCountdown', () => {
+  it('ticks down and lets go of the clock at zero; listens again when the target moves on', async () => {
+    const target = ref(Date.now() + 2500)
+    const s = effectScope()
+    const { parts, done } = s.run(() => useCountdown(target))!
+    await nextTick()
+    expect(parts.value).toEqual({ days: 0, hours: 0, minutes: '00', seconds: '02' })
+    expect(clockListeners()).toBe(1)
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(done.value).toBe(true)
+    expect(clockListeners()).toBe(0)
+    target.value = Date.now() + 61000
+    await nextTick()
+    expect(clockListeners()).toBe(1)
+    expect(parts.value.minutes).toBe('01')
+    s.stop()
+    expect(clockListeners()).toBe(0)
+  })
+})
