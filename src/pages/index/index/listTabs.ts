@@ -61,16 +61,5 @@ export function parseHotKeywords(data: unknown): KeywordLists | null {
   }
 }
 
-/**
- * Taps on tabs and keywords change the list request; a tap less than `ms` after the last accepted
- * one is ignored.
- */
-export function createTapThrottle(ms: number, now: () => number = Date.now): () => boolean {
-  let last = -Infinity
-  return () => {
-    const t = now()
-    if (t - last < ms) return false
-    last = t
-    return true
-  }
-}
+/** Taps on tabs and keywords change the list request; a tap less than `ms` after the last accepted one is ignored. */
+export { tapGate as createTapThrottle } from '@/utils/tapGate'

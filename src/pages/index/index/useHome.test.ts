@@ -31,8 +31,8 @@ vi.mock('@/platform', () => ({
 vi.mock('@/service', () => ({
   ActivityApi: { getTeamStartStatus: api.getTeamStartStatus, team2IsUnclaimed: api.team2IsUnclaimed, activityList: api.activityList },
   TreasureApi: { treasureSearchKeywordList: api.treasureSearchKeywordList },
-  LiveApi: { liveList: api.liveList },
 }))
+vi.mock('@/service/LiveApi', () => ({ LiveApi: { liveList: api.liveList } }))
 vi.mock('@/utils/storage', () => ({
   storage: (key: string, value: unknown = '') => {
     if (value === '') return store.has(key) ? store.get(key) : null

@@ -7,14 +7,15 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideTabBar, log, onHide, onLoad, onNetworkStatusChange, onShow, onTabItemTap, showTabBar, showToast } from '@/platform'
 import { ActivityApi, TreasureApi } from '@/service'
+import { recentLiveCovers, type LiveRoom } from '@/service/recentLiveCovers'
 import { useFeedStore } from '@/store/modules/feed'
 import { useUpdateStore } from '@/store/modules/update'
 import { readInviteCode } from '@/utils/readInviteCode'
 import { storage } from '@/utils/storage'
+import { useTimers } from '@/utils/useTimers'
 import { bannerList, type Activity } from './banners'
 import { parseHotKeywords, type KeywordLists } from './listTabs'
 import { prizePopupDue } from './prizePopup'
-import { recentLiveCovers, type LiveRoom } from './recentLiveCovers'
 
 export const SIGN_UP_DELAY_MS = 100
 export const INVITE_CHECK_DELAY_MS = 1000
@@ -43,14 +44,7 @@ export function useHome(options: HomeOptions) {
 
   const banners = computed(() => bannerList(teamUpOpen.value, activities.value))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = useTimers()
 
   let stopNetwork: (() => void) | null = null
 
@@ -153,8 +147,7 @@ export function useHome(options: HomeOptions) {
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      clearTimers()
       stopNetwork?.()
     })
   }

@@ -1,5 +1,5 @@
 /** The rooms on air for the live tiles of the home and group-buy tabs (at most three). */
-import { LiveApi } from '@/service'
+import { LiveApi } from './LiveApi'
 import { staticUrl } from '@/utils/staticUrl'
 
 export interface LiveRoom {
