@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTapThrottle, listFilter, parseHotKeywords, tabIcon } from './listTabs'
+import { listFilter, parseHotKeywords, tabIcon } from './listTabs'
+import { tapGate } from '@/utils/tapGate'
 import { prizePopupDue } from './prizePopup'
 
 describe('list tabs', () => {
@@ -22,7 +23,7 @@ describe('list tabs', () => {
 
   it('accepts a tap only 500 ms after the last accepted one', () => {
     let t = 1000
-    const accept = createTapThrottle(500, () => t)
+    const accept = tapGate(500, () => t)
     const taps = [0, 200, 499, 500, 999, 1000].map((at) => ((t = 1000 + at), accept()))
     expect(taps).toEqual([true, false, false, true, false, true])
   })

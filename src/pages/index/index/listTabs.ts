@@ -60,6 +60,3 @@ export function parseHotKeywords(data: unknown): KeywordLists | null {
     return null
   }
 }
-
-/** Taps on tabs and keywords change the list request; a tap less than `ms` after the last accepted one is ignored. */
-export { tapGate as createTapThrottle } from '@/utils/tapGate'
