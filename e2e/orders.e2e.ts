@@ -82,6 +82,11 @@ test('a paid "即买即随" purchase opens the card game by itself, then its det
   const counter = j.page.locator('.movable__counter')
   await expect.poll(() => counter.textContent()).toBe('0/3')
   await expect.poll(() => j.page.locator('.van-toast--loading').filter({ visible: true }).count()).toBe(0)
+  // The stack rests 111 units from the screen's left and 880 − 500 units from its top.
+  const unit = (j.page.viewportSize()?.width ?? 390) / 750
+  const resting = await j.page.locator('.movable-view').boundingBox()
+  expect(resting?.x).toBeCloseTo(111 * unit, 0)
+  expect(resting?.y).toBeCloseTo(380 * unit, 0)
   // Once by finger, then with the mouse; a short pull puts the card back without uncovering one.
   await dragCard(j.page, -60, 0, true)
   await j.page.waitForTimeout(300)
