@@ -62,11 +62,17 @@ export function getAppInfo(): { name: string; version: string; versionCode: numb
 
 // ---- clipboard ----
 
+/**
+ * Reads the clipboard, but only where the user has already allowed it: the app reads it on its own
+ * (for invitation codes), and a browser would otherwise interrupt with a permission prompt.
+ */
 export async function getClipboardData(): Promise<string> {
   try {
+    const permission = await navigator.permissions?.query({ name: 'clipboard-read' as PermissionName })
+    if (!permission || permission.state !== 'granted') return ''
     if (navigator.clipboard?.readText) return await navigator.clipboard.readText()
   } catch {
-    // Reading the clipboard needs the user's permission; without it there is nothing to read.
+    // No permission to ask about, or reading refused: there is nothing to read.
   }
   return ''
 }

@@ -114,6 +114,19 @@ describe('GoodsListCard', () => {
     w.unmount()
   })
 
+  it('leads the extra gifts with those for the lowest wear and marks each by its condition', () => {
+    const extraItems = [
+      { cover: '/a.png', issueConditions: 'max' },
+      { cover: '/b.png', issueConditions: 'min' },
+      { cover: '/c.png', issueConditions: 'other' },
+      { issueConditions: 'min' },
+    ]
+    const w = mount(GoodsListCard, { props: { treasure: treasure(9, { extraItems }) } })
+    const boxes = w.findAll('.card__extra')
+    expect(boxes.map((b) => b.find('.card__extra-picture').attributes('src'))).toEqual(['/b.png', '/a.png', '/c.png'].map((c) => expect.stringContaining(c)))
+    expect(boxes.map((b) => b.find('.card__extra-mark').exists() ? b.find('.card__extra-mark').attributes('src') : '')).toEqual(['/static/index/extra_min.png', '/static/index/extra_max.png', ''])
+  })
+
   it.each([
     ['已结束', '已取消'],
     ['直播中', '直播中'],
