@@ -74,7 +74,11 @@ function render(spec: PictureSpec, seed: number): string {
       break
     default: {
       const x = (seed % 5) * 20
-      body = `<rect width="${w}" height="${h}" fill="url(#l)"/><rect width="${w}" height="${h}" fill="url(#g)" opacity="0.6"/><g transform="translate(${w * 0.45 + x} ${h * 0.2}) scale(${h / 420})">${shape('weapon')}</g><text x="30" y="${h * 0.42}" fill="#fff" font-size="${Math.round(h / 7)}" font-weight="bold" ${font}>${label}</text><text x="30" y="${h * 0.42 + h / 6}" fill="#e0e4ee" font-size="${Math.round(h / 12)}" ${font}>${sub}</text>`
+      // A live room's cover carries the app's badge at its top and the merchant strip at its foot:
+      // its title sits between them, without a second line.
+      const live = spec.kind === 'live'
+      const ty = h * (live ? 0.52 : 0.42)
+      body = `<rect width="${w}" height="${h}" fill="url(#l)"/><rect width="${w}" height="${h}" fill="url(#g)" opacity="0.6"/><g transform="translate(${w * 0.45 + x} ${h * 0.2}) scale(${h / 420})">${shape('weapon')}</g><text x="30" y="${ty}" fill="#fff" font-size="${Math.round(h / 7)}" font-weight="bold" ${font}>${label}</text>${live ? '' : `<text x="30" y="${ty + h / 6}" fill="#e0e4ee" font-size="${Math.round(h / 12)}" ${font}>${sub}</text>`}`
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs}${body}</svg>`
