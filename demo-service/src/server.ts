@@ -2,7 +2,7 @@
  * The demo service: the API under /api, the static-file host under /files, the mobile web host
  * under /h5, the built app at /, and the test switches under /__demo/ in demo mode.
  */
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
@@ -135,8 +135,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg)
   })
 
+  // The mobile web host serves this same build as the web edition (its screens by hash address,
+  // `/h5/#/pages/...`), beside a few pages of its own.
+  const webEdition = options.distDir ? join(options.distDir, 'index.html') : ''
   app.get('/h5/*', async (req, reply) => {
     const name = (req.params as { '*': string })['*'] ?? ''
+    if ((name === '' || name === 'index.html') && webEdition && existsSync(webEdition)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(webEdition))
+    }
     return reply.type('text/html; charset=utf-8').send(h5Page(name))
   })
 
