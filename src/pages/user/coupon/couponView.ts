@@ -1,0 +1,42 @@
+/** How a coupon of the user's list reads, and where its "使用" button leads. */
+import type { Coupon } from '@/store/modules/user'
+
+export type CouponTarget =
+  | { kind: 'treasure'; treasureId: string | number }
+  | { kind: 'merchant'; merchantId: string | number }
+  | { kind: 'home' }
+
+export interface CouponView {
+  merchant: boolean
+  amountColor: string
+  threshold: string
+  title: string
+  titleColor: string
+  target: CouponTarget
+}
+
+const PLATFORM_COLOR = '#f57d08'
+const MERCHANT_COLOR = '#f83797'
+const BOUND_TITLE_COLOR = '#ffffff'
+
+function present(v: unknown): v is string | number {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+}
+
+export function couponView(coupon: Coupon): CouponView {
+  const shop = coupon.merchant_account
+  const threshold = coupon.orderNeedReachAmount === '0.00' ? '无门槛红包' : `满${coupon.orderNeedReachAmount ?? ''}元可用`
+  if (!shop) {
+    return { merchant: false, amountColor: PLATFORM_COLOR, threshold, title: '全平台可用', titleColor: PLATFORM_COLOR, target: { kind: 'home' } }
+  }
+  const bound = present(coupon.treasureId)
+  const merchantId = (shop.merchantId ?? shop.id) as string | number
+  return {
+    merchant: true,
+    amountColor: MERCHANT_COLOR,
+    threshold,
+    title: `${shop.nickname ?? ''}${bound ? '指定商品券' : '通用券'}`,
+    titleColor: bound ? BOUND_TITLE_COLOR : MERCHANT_COLOR,
+    target: bound ? { kind: 'treasure', treasureId: coupon.treasureId as string | number } : { kind: 'merchant', merchantId },
+  }
+}
