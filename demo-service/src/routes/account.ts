@@ -155,15 +155,14 @@ function seed(ctx: ServiceContext): void {
   const treasureId = running?.id
   const treasureMerchant = running?.merchantId ?? 2002
 
-  // The regular buyer gets messages, follows and coupons of every kind.
+  // The regular buyer gets messages of both kinds and a few follows.
   const buyer = findUserByPhone('13800138000')
   if (buyer) {
     seedMessages(buyer, 'business', 3, 1, now - 3600_000)
     seedMessages(buyer, 'system', 2, 0, now - 7200_000)
-    follow(buyer.id, 2001)
-    follow(buyer.id, 2003)
-    buyer.merchantCoupons.push(merchantCoupon(2002, '3.00', '20.00', now + 10 * DAY))
-    if (treasureId) buyer.merchantCoupons.push(merchantCoupon(treasureMerchant, '2.00', '0.00', now + 5 * DAY, treasureId))
+    // Not the shops and coupons other journeys start from.
+    follow(buyer.id, 2005)
+    follow(buyer.id, 2007)
   }
 
   const fresh = createUser('13710000001', '新手小白')
