@@ -185,7 +185,8 @@ export function presetAvatarPath(n: number): string {
 
 function registerAvatars(): void {
   const colors = ['#6e38e7', '#5fcdd8', '#EB4B4B', '#E4AE39', '#49C068', '#417BFF', '#D32CE6']
-  for (let n = 1; n <= AVATAR_COUNT; n++) registerPicture(presetAvatarPath(n), { kind: 'avatar', color: colors[n % colors.length], label: `${n}` })
+  const marks = '狙刀枪盾弓火雷冰风星龙虎鹰狼豹蛇鲨熊狐猫'
+  for (let n = 1; n <= AVATAR_COUNT; n++) registerPicture(presetAvatarPath(n), { kind: 'avatar', color: colors[n % colors.length], label: marks[n - 1] })
 }
 
 export function seedAccount(): void {
