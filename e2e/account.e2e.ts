@@ -226,7 +226,7 @@ test('real-name authentication through the landing page ends with "认证成功"
   await j.waitForText('已认证')
 })
 
-test('general settings clear the picture cache only; the user stays signed in until "退出登录"', async () => {
+test('general settings clear the picture cache only; the user stays signed in until "退出登录"; the recommendation switch reaches the home tab', async () => {
   await mineAs(DEMO_PHONE, 'Vorlen玩家')
   await j.page.evaluate(async () => {
     await (await caches.open('vorlen-pictures-v1')).put('/files/a.svg', new Response('x'.repeat(1536)))
@@ -244,10 +244,16 @@ test('general settings clear the picture cache only; the user stays signed in un
   expect(await j.page.locator('.van-dialog').filter({ visible: true }).count()).toBe(0)
 
   await j.page.getByRole('button', { name: '返回' }).first().tap()
+  const recommend = j.page.getByRole('switch', { name: '个性化推荐' })
+  expect(await recommend.getAttribute('aria-checked')).toBe('true')
+  await recommend.tap()
+  expect(await j.storage('recommendSwitch')).toEqual({ value: false, ttl: 0 })
   await j.tap('退出登录')
   await j.toast('退出成功')
   await j.waitForAddress('pages/index/index')
   expect(await j.storage('accessToken')).toBeNull()
+  // The home tab's first feed tab reads the switch: its other picture.
+  await expect.poll(() => j.page.locator('img[src="/static/index/tabs1_hot.png"]').filter({ visible: true }).count()).toBe(1)
 })
 
 test('legal texts load the web edition anew on each opening; help articles reach the service by key', async () => {
