@@ -280,3 +280,26 @@ test('legal texts load the web edition anew on each opening; help articles reach
   const asked = await j.requests('/ontology/helpCenter')
   expect(asked.at(-1)?.query).toEqual({ navValue: 'refund&faq 01' })
 })
+
+test('the merchant application: the service judges the e-mail; once sent the button stays disabled', async () => {
+  j.allowConsoleError(/status of 400 .*merchantEnter\/contact/)
+  await mineAs(NO_LINK, '新手小白')
+  await j.tap('商家入驻')
+  const send = j.page.getByRole('button', { name: '发送', exact: true })
+  await send.tap()
+  await j.toast('请填写完整信息')
+  await j.page.getByPlaceholder('输入邮箱').fill('not-an-address')
+  await j.page.getByPlaceholder('输入手机号').fill(NO_LINK)
+  await send.tap()
+  await j.toast('邮箱格式不正确')
+  await j.page.getByPlaceholder('输入邮箱').fill('boss@shop.cn')
+  await send.tap()
+  await j.toast('提交成功，请等待联系！')
+  const sent = j.page.getByRole('button', { name: '已发送，请等待联系' })
+  await sent.waitFor()
+  expect(await sent.isDisabled()).toBe(true)
+  expect((await j.requests('/user/submit/merchantEnter/contact')).map((r) => r.body)).toEqual([
+    { phone: NO_LINK, email: 'not-an-address' },
+    { phone: NO_LINK, email: 'boss@shop.cn' },
+  ])
+})
