@@ -60,6 +60,10 @@ test('the mine tab counts an unpaid order and the service totals; "联系客服"
   expect(await j.address()).toBe('pages/index/user')
   await overlay.tap()
   await overlay.waitFor({ state: 'detached' })
+
+  await j.page.getByRole('button', { name: '新手指南' }).tap()
+  await j.waitForAddress('pages/user/agreement/helpDetail?navValue=a1049d29f8efb0cb')
+  await j.waitForText('欢迎来到 VORLEN！')
 })
 
 test('trade links: bind one, add a second with a remark, make it default, edit it, delete the first', async () => {
