@@ -140,17 +140,21 @@ export function createTestHost(): TestHost {
 export const testHost = createTestHost()
 
 /**
- * Installs the test host for this test file, with every test starting online, with an empty
- * clipboard and no screen under test.
+ * Installs the test host for this test file; every test starts with the spies' calls forgotten,
+ * online, and with an empty clipboard.
  */
 export function useTestPlatform(): TestHost {
-  installHost(testHost as unknown as PlatformHost)
+  // History stays the test DOM's own, which navigation's tests drive like a browser.
+  const { history: _history, ...capabilities } = testHost
+  installHost(capabilities as unknown as Partial<PlatformHost>)
   beforeEach(() => {
-    installHost(testHost as unknown as PlatformHost)
+    installHost(capabilities as unknown as Partial<PlatformHost>)
+    for (const capability of Object.values(testHost)) {
+      for (const member of Object.values(capability)) if (vi.isMockFunction(member)) member.mockClear()
+    }
     online = true
     networkListeners.clear()
     clipboardText = ''
-    setHookTarget(undefined)
   })
   return testHost
 }
@@ -225,7 +229,7 @@ export interface TestPage {
  * effect scope) or by a component mounted without a frame go to it, until the next test.
  */
 export function testPage(route = 'pages/test/test', options: Query = {}): TestPage {
-  const entry = testEntry(route, options)
+  const entry = testEntry(route, { options })
   setHookTarget(entry)
   const fire: TestPage['fire'] = (kind, ...args) => callHooks(entry.hooks, kind, ...args)
   return {
@@ -246,12 +250,13 @@ export function pagesAt(...routes: string[]): PageEntry[] {
 
 let testKey = 1
 
-function testEntry(route: string, options: Query = {}): PageEntry {
+/** A screen's entry as navigation keeps it, mounted and shown unless `fields` say otherwise. */
+export function testEntry(route: string, fields: Partial<PageEntry> = {}): PageEntry {
   const screen: ScreenDef = { path: route, titleBar: 'own', title: '', needLogin: false, pkg: 'main' }
   return reactive({
     key: testKey++,
     route,
-    options,
+    options: {},
     url: '/' + route,
     screen,
     component: null,
@@ -263,5 +268,6 @@ function testEntry(route: string, options: Query = {}): PageEntry {
     visible: true,
     refreshing: false,
     scrollTop: 0,
+    ...fields,
   }) as PageEntry
 }

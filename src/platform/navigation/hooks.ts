@@ -1,5 +1,5 @@
 /** A screen's lifecycle hooks, and the one place they are called (a failing hook never stops the others). */
-import { logError } from '../log'
+import { currentHost } from '../host'
 import type { Query } from './query'
 
 export interface PageHooks {
@@ -26,7 +26,7 @@ export function callHooks<K extends HookKind>(hooks: PageHooks, kind: K, ...args
     try {
       fn(...args)
     } catch (e) {
-      logError('App Error', e)
+      currentHost().log.logError('App Error', e)
     }
   }
 }

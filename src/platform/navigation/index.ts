@@ -6,7 +6,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { EventChannel, type Listener } from '../events'
 import type { ScreenDef, TabItem } from '../screens'
-import { logError } from '../log'
 import { currentHost } from '../host'
 import { callHooks, emptyHooks, type PageHooks } from './hooks'
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
@@ -170,7 +169,7 @@ async function loadCode(e: PageEntry): Promise<boolean> {
     return true
   } catch (err) {
     e.loadFailure = isOnline() ? 'failed' : 'offline'
-    logError('App Error', 'screen failed to load', e.route, err)
+    currentHost().log.logError('App Error', 'screen failed to load', e.route, err)
     return false
   } finally {
     e.loadingCode = false
