@@ -76,13 +76,13 @@ describe('the frame around a screen', () => {
 
     // Still offline: the load fails again and the tap says why.
     setOnline(false)
-    await w.get('.screen__retry').trigger('click')
+    await w.get('.load-failure__retry').trigger('click')
     await flushPromises()
     expect(w.text()).toContain(OFFLINE_TEXT)
     expect(showToast).toHaveBeenCalledWith(OFFLINE_TEXT)
 
     setOnline(true)
-    await w.get('.screen__retry').trigger('click')
+    await w.get('.load-failure__retry').trigger('click')
     await flushPromises()
     expect(w.text()).toContain('late content')
     expect(w.find('[role="alert"]').exists()).toBe(false)
