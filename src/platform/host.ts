@@ -1,8 +1,9 @@
 /**
  * The platform host: every capability the device or browser gives the app, each behind its
- * interface. The browser host is the default; a native shell installs its own capabilities with
- * `installHost` before the app starts, and nothing above the platform changes for it. Tests install
- * the host of `platform/testing.ts`.
+ * interface, chosen here. The browser host is the default; a native shell puts its own
+ * capabilities in place (`globalThis.vorlenShell` ahead of the bundle, or `installHost` before the
+ * app starts), and nothing above the platform changes for it. Tests install the host of
+ * `platform/testing.ts`.
  */
 import type { AppWindow } from './app'
 import type { Cache, Clipboard, Files, Haptics, Links, Network, Orientation, SystemInfoService } from './device'
@@ -70,11 +71,24 @@ export function browserHost(): PlatformHost {
   }
 }
 
+/**
+ * Capabilities a native shell put in place before the app's code ran, as `globalThis.vorlenShell`
+ * (a shell's web view injects it ahead of the bundle). Those it leaves out stay the browser's.
+ */
+function shellCapabilities(): Partial<PlatformHost> {
+  return (globalThis as { vorlenShell?: Partial<PlatformHost> }).vorlenShell ?? {}
+}
+
 // Built on first use, so that the capabilities' modules may themselves reach the host.
 let host: PlatformHost | null = null
 
 export function currentHost(): PlatformHost {
-  return (host ??= browserHost())
+  if (!host) {
+    const shell = shellCapabilities()
+    host = { ...browserHost(), ...shell }
+    if ('history' in shell) setHistoryMirror(shell.history ?? null)
+  }
+  return host
 }
 
 /** Puts capabilities in place of the current ones; those not given stay. Returns the host now in use. */
