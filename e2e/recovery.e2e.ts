@@ -42,13 +42,15 @@ test('a screen whose code fails to load at launch shows its failure state instea
   j.allowConsoleError(/screen failed to load|Failed to fetch|Failed to load resource|ERR_FAILED/)
   const chunk = chunkOf('src/pages/grouping/groupDetail.vue')
   await j.page.route(`**/assets/${chunk}`, (route) => route.abort())
-  await j.open('pages/grouping/groupDetail?id=1')
+  const listed = await j.api<{ data: { list: { id: number }[] } }>('POST', '/api/treasure/list', { pageIndex: 1, pageSize: 1 })
+  const address = `pages/grouping/groupDetail?id=${listed.data.list[0].id}`
+  await j.open(address)
   const detail = screenOf('pages/grouping/groupDetail')
   await detail.getByText('页面加载失败').waitFor()
   await j.page.unroute(`**/assets/${chunk}`)
   await detail.getByRole('button', { name: '重试' }).tap()
   await detail.getByText('进店逛逛').waitFor()
-  expect(await j.address()).toBe('pages/grouping/groupDetail?id=1')
+  expect(await j.address()).toBe(address)
 })
 
 test('two ended logins close together, the first before any screen is up, open one login screen', async () => {

@@ -368,8 +368,11 @@ export function switchTab(url: string): Promise<void> {
     if (!allowed(url)) return
     const { path } = parseUrl(url)
     const kept = tabPages.find((t) => t.route === path)
-    if (kept) showTab(kept, true)
-    else await openScreen(path, 'replaceAll', { record: 'none', recordTab: true })
+    if (kept) {
+      showTab(kept, true)
+      // A tab whose code failed to load earlier tries again when it is chosen again.
+      if (kept.loadFailure) void retryScreen(kept)
+    } else await openScreen(path, 'replaceAll', { record: 'none', recordTab: true })
   })
 }
 
