@@ -3,14 +3,15 @@
  * The history mirror follows the top screen, and moves through history move the stack.
  * Every public call runs after the ones asked for before it.
  */
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import { EventChannel, type Listener } from '../events'
 import type { ScreenDef, TabItem } from '../screens'
 import { currentHost } from '../host'
-import { callHooks, emptyHooks, type PageHooks } from './hooks'
+import { callHooks } from './hooks'
+import { createEntry, hideEntry, loadCode, OFFLINE_TEXT, retryScreen, showEntry as showAt, type PageEntry } from './entries'
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
 import { browserHistory, historyMove, HistorySync, type HistoryMirror } from './history'
-import { encodeQuery, parseUrl, type Query } from './query'
+import { parseUrl } from './query'
 import { popToOp, pushOp, relaunchOp, replaceAllOp, replaceTopOp, switchTabOp, type StackMove } from './stack'
 
 export type { Query } from './query'
@@ -20,38 +21,8 @@ export { callHooks } from './hooks'
 export { setNavigationGuard, setPageNotFoundHandler, setSingleInstanceScreens } from './guard'
 export type { HistoryMirror } from './history'
 export { browserHistory } from './history'
-
-/** Why a screen's code could not be loaded: the device was offline, or the load failed otherwise. */
-export type LoadFailure = 'offline' | 'failed'
-
-/** Said when a screen cannot open because the device is offline. */
-export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
-
-export interface PageEntry {
-  key: number
-  /** Path without the leading "/" and without the query. */
-  route: string
-  /** Decoded query values. */
-  options: Query
-  /** The address the screen was opened with, with its leading "/" and query. */
-  url: string
-  screen: ScreenDef
-  component: Component | null
-  /** Set while the screen's code could not be loaded; the frame shows the failure state. */
-  loadFailure: LoadFailure | null
-  /** A load of the screen's code is under way. */
-  loadingCode: boolean
-  channel: EventChannel
-  hooks: PageHooks
-  /** Set once the screen's load hooks ran. */
-  loaded: boolean
-  /** Whether the screen is currently shown (between show and hide). */
-  visible: boolean
-  /** Pull-down indicator state, bound by the frame. */
-  refreshing: boolean
-  /** Last scroll offset, kept so the frame can fade bars. */
-  scrollTop: number
-}
+export type { LoadFailure, PageEntry } from './entries'
+export { OFFLINE_TEXT, retryScreen } from './entries'
 
 export interface NavigateOptions {
   events?: Record<string, Listener>
@@ -83,7 +54,6 @@ const state = reactive({
 let screens = new Map<string, ScreenDef>()
 let tabItems: TabItem[] = []
 let notFoundPath = 'pages/404/404'
-let nextKey = 1
 const history = new HistorySync(typeof window !== 'undefined' ? browserHistory : null)
 let stopNetworkWatch: (() => void) | null = null
 
@@ -122,17 +92,7 @@ export function topPage(): PageEntry | undefined {
 
 // ---- entries and their hooks ----
 
-function showEntry(e: PageEntry | undefined): void {
-  if (!e || !e.loaded || e.visible || !state.appVisible) return
-  e.visible = true
-  callHooks(e.hooks, 'show')
-}
-
-function hideEntry(e: PageEntry | undefined): void {
-  if (!e || !e.visible) return
-  e.visible = false
-  callHooks(e.hooks, 'hide')
-}
+const showEntry = (e: PageEntry | undefined): void => showAt(e, state.appVisible)
 
 /** Called by the frame once a screen's component has mounted. */
 export function pageMounted(e: PageEntry): void {
@@ -149,40 +109,6 @@ export function pageUnmounting(e: PageEntry): void {
   callHooks(e.hooks, 'unload')
 }
 
-function isOnline(): boolean {
-  try {
-    return currentHost().network.isOnline()
-  } catch {
-    return true
-  }
-}
-
-/** Loads a screen's code into its entry; on failure the entry keeps its failure state. */
-async function loadCode(e: PageEntry): Promise<boolean> {
-  const load = e.screen.load
-  if (!load || e.component) return true
-  if (e.loadingCode) return false
-  e.loadingCode = true
-  try {
-    e.component = markRaw(await load())
-    e.loadFailure = null
-    return true
-  } catch (err) {
-    e.loadFailure = isOnline() ? 'failed' : 'offline'
-    currentHost().log.logError('App Error', 'screen failed to load', e.route, err)
-    return false
-  } finally {
-    e.loadingCode = false
-  }
-}
-
-/** Tries again to load a screen whose code failed to load (the frame's "重试"). */
-export async function retryScreen(e: PageEntry): Promise<void> {
-  if (!e.loadFailure) return
-  const ok = await loadCode(e)
-  if (!ok && e.loadFailure === 'offline') currentHost().feedback.showToast(OFFLINE_TEXT)
-}
-
 function retryFailedScreens(): void {
   for (const e of new Set([...stack, ...tabPages])) if (e.loadFailure) void loadCode(e)
 }
@@ -197,23 +123,7 @@ async function makeEntry(url: string, channel?: EventChannel): Promise<PageEntry
     path = notFoundPath
     query = {}
   }
-  const qs = encodeQuery(query)
-  const e = reactive({
-    key: nextKey++,
-    route: path,
-    options: query,
-    url: '/' + path + (qs ? '?' + qs : ''),
-    screen,
-    component: null,
-    loadFailure: null,
-    loadingCode: false,
-    channel: markRaw(channel ?? new EventChannel()),
-    hooks: markRaw(emptyHooks()),
-    loaded: false,
-    visible: false,
-    refreshing: false,
-    scrollTop: 0,
-  }) as PageEntry
+  const e = createEntry(screen, path, query, channel)
   // A screen whose code cannot be loaded still opens, in its failure state, and loads again when
   // asked or when the network returns; a tap while offline says why nothing else appears.
   if (!(await loadCode(e)) && e.loadFailure === 'offline') currentHost().feedback.showToast(OFFLINE_TEXT)
