@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, lastRequest, showLoading } from './testPlatform'
+import { answer, lastRequest, showLoading, useTestPlatform } from '@/platform/testing'
 import { AuthApi, authOperations } from './AuthApi'
 import { TreasureApi, treasureOperations } from './TreasureApi'
 import { ActivityApi, activityOperations } from './ActivityApi'
@@ -8,7 +8,7 @@ import { MerchantApi, merchantOperations } from './MerchantApi'
 import { LiveApi, liveOperations } from './LiveApi'
 import { ExpiringStorage } from '@/utils/storage'
 
-vi.mock('@/platform', () => import('./testPlatform'))
+useTestPlatform()
 
 // The agreed contract with the service, written out independently of the declarations:
 // "name VERB path sent" where sent is body, query, none or header; "+busy" marks loading and pay.

@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { hideLoading, request, showToast } from '@/service/testPlatform'
+import {
+  defaultSystemInfo,
+  getSystemInfo,
+  hideLoading,
+  navigateBack,
+  openOutsideLink,
+  request,
+  showToast,
+  testPage,
+  useTestPlatform,
+  type TestPage,
+} from '@/platform/testing'
 import Authentication from '../authentication.vue'
 
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], system: 'android' }))
-
-vi.mock('@/platform', async () => ({
-  ...(await import('@/service/testPlatform')),
-  getSystemInfo: () => ({ platform: hooks.system }),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onUnload: vi.fn(),
-  navigateBack: vi.fn(async () => undefined),
-  // A browser opens no app links; the landing page opens.
-  openOutsideLink: vi.fn((url: string, o?: { fail?: () => void }) => {
-    if (!url.startsWith('/')) o?.fail?.()
-    return url.startsWith('/')
-  }),
-}))
-
-const platform = await import('@/platform')
+useTestPlatform()
+let page: TestPage
 const AUTHORIZED = 'http://127.0.0.1/h5/alipay/certify?certifyId=abc'
 
 function service(realNameStatus: boolean): void {
@@ -33,7 +30,13 @@ function service(realNameStatus: boolean): void {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  hooks.show = []
+  page = testPage('pages/user/setting/authentication')
+  getSystemInfo.mockReturnValue(defaultSystemInfo)
+  // A browser opens no app links; the landing page opens.
+  openOutsideLink.mockImplementation((url: string, o?: { fail?: () => void }) => {
+    if (!url.startsWith('/')) o?.fail?.()
+    return url.startsWith('/')
+  })
   localStorage.setItem('accessToken', JSON.stringify({ value: 'tk', ttl: 0 }))
   setActivePinia(createPinia())
 })
@@ -41,17 +44,17 @@ afterEach(() => vi.useRealTimers())
 
 describe('real-name authentication', () => {
   it.each([
-    ['android', 'alipays'],
-    ['ios', 'alipay'],
+    ['android' as const, 'alipays'],
+    ['ios' as const, 'alipay'],
   ])('on %s opens the %s link, and the landing page when it cannot', async (system, scheme) => {
-    hooks.system = system
+    getSystemInfo.mockReturnValue({ ...defaultSystemInfo, platform: system })
     service(false)
     const w = mount(Authentication)
     const inputs = w.findAll('input')
     for (const [i, v] of ['张三', '11010519491231002X', 'a@b.cn'].entries()) await inputs[i].setValue(v)
     await w.find('button').trigger('click')
     await flushPromises()
-    const urls = vi.mocked(platform.openOutsideLink).mock.calls.map(([u]) => u)
+    const urls = openOutsideLink.mock.calls.map(([u]) => u)
     expect(urls).toEqual([`${scheme}://platformapi/startapp?appId=20000067&url=${encodeURIComponent(AUTHORIZED)}`, `/h5/alipay?scheme=${encodeURIComponent(AUTHORIZED)}`])
     expect(hideLoading).not.toHaveBeenCalled()
   })
@@ -68,13 +71,13 @@ describe('real-name authentication', () => {
   it('an authenticated user sees "认证成功" and goes back half a second after the screen shows', async () => {
     service(true)
     mount(Authentication)
-    for (const fn of hooks.show) fn()
+    page.show()
     await vi.advanceTimersByTimeAsync(499)
     expect(request).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith('认证成功')
-    expect(platform.navigateBack).toHaveBeenCalled()
+    expect(navigateBack).toHaveBeenCalled()
   })
 })

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, request, showToast } from '@/service/testPlatform'
+import { answer, request, showToast, useTestPlatform } from '@/platform/testing'
 import { useUserStore } from '@/store/modules/user'
 import EditProfile from '../editProfile.vue'
 import ChangeAvatar from '../changeAvatar.vue'
 
-vi.mock('@/platform', async () => ({
-  ...(await import('@/service/testPlatform')),
-  getSystemInfo: () => ({ platform: 'android', statusBarHeight: 0, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }),
-  navigateBack: vi.fn(async () => undefined),
-}))
+useTestPlatform()
 
 const sent = (path: string) => request.mock.calls.map(([r]) => r).filter((r) => r.url.endsWith(path))
 

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, request, showModal, showToast } from '@/service/testPlatform'
+import { events, navigateBack, request, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useUserStore, type SteamTradeLink } from '@/store/modules/user'
 import Screen from '../steamTradeLinkBind.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[] }))
-
-vi.mock('@/platform', async () => ({
-  ...(await import('@/service/testPlatform')),
-  onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
-  navigateBack: vi.fn(async () => undefined),
-}))
-
-const platform = await import('@/platform')
+useTestPlatform()
+let page: TestPage
 
 const A = 'https://steamcommunity.com/tradeoffer/new/?partner=1&token=aaaaaaaa'
 const B = 'https://steamcommunity.com/tradeoffer/new/?partner=2&token=bbbbbbbb'
@@ -31,8 +24,9 @@ function serviceAnswers(status = 200): void {
 }
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
+  page = testPage('pages/user/setting/steamTradeLinkBind', query)
   const w = mount(Screen)
-  for (const fn of hooks.load) await fn(query)
+  page.load(query)
   await flushPromises()
   return w
 }
@@ -44,7 +38,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('accessToken', JSON.stringify({ value: 'tk', ttl: 0 }))
-  hooks.load = []
   setActivePinia(createPinia())
   useUserStore().userInfo = { nickname: 'x', steamTradeLinks: links }
   serviceAnswers()
@@ -61,7 +54,7 @@ describe('the trade-link screen', () => {
     expect(w.findAll('[aria-label="删除"]')).toHaveLength(0)
     await choose[1].trigger('click')
     expect(heard).toHaveBeenCalledWith(B)
-    expect(platform.navigateBack).toHaveBeenCalled()
+    expect(navigateBack).toHaveBeenCalled()
     events.off('selectSteamLink', heard)
   })
 
