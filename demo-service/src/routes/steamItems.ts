@@ -238,7 +238,7 @@ function seedParticipation(user: User, t: Treasure, plans: ItemPlan[], paidDaysA
     const from = catalogueFor(rng, plan.rarity)
     const value = 0.005 + rng() * 0.7
     const item = openedItem(nextItemId++, { name: from.name, cover: from.cover, rarity: from.rarity, gold: from.gold }, value, int(rng, 0, 1000))
-    const m: MatchedItem = { ...item, floatvalue: floatText(rng, Number(item.floatvalue)), status: plan.status }
+    const m: MatchedItem = { ...item, floatvalue: floatText(rng, value), status: plan.status }
     gift.itemName = from.name
     gift.itemImg = from.cover
     gift.rarity = from.rarity
