@@ -14,6 +14,7 @@ interface Envelope<T> {
 }
 interface Row {
   id: number
+  pid: number
   name: string
   obtained: boolean
   availableQuantity: number
@@ -195,4 +196,16 @@ test('a forged list on the confirmation shows nothing to extract and refuses', a
     await j.toast('请选择需要提取的物品')
   }
   expect(await j.requests('/treasure/steam/shipping')).toHaveLength(0)
+})
+
+test('the order detail\'s "立即提取" and "提取列表" open the extraction screen of that group-buy', async () => {
+  const token = await j.signIn(EXTRACTOR)
+  const row = await richest(token)
+  for (const entry of ['立即提取', '提取列表']) {
+    await j.open(`pages/user/order/orderDetail?pid=${row.pid}`)
+    await j.tap(entry)
+    await j.waitForAddress(`${EXTRACT}?treasureId=${row.id}`)
+    await j.page.locator('.extract-card').filter({ visible: true }).first().waitFor()
+    await j.waitForText(row.name.slice(0, 8))
+  }
 })
