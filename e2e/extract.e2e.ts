@@ -64,7 +64,13 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   expect(covert).toHaveLength(2)
 
   // Reached from the mine tab's "我的库存" without a group-buy: the chooser opens by itself.
-  await j.open(EXTRACT)
+  // Until the mine tab is part of the app, the journey opens the screen's address instead.
+  j.allowConsoleError(/PageNotFound .*pages\/index\/user/)
+  await j.open('pages/index/user')
+  const tile = j.page.getByText('我的库存').first()
+  if (await tile.isVisible({ timeout: 3000 }).catch(() => false)) await tile.tap()
+  else await j.open(EXTRACT)
+  await j.waitForAddress(EXTRACT)
   await j.waitForText('选择拼团')
   const chooserRow = (name: string) => j.page.locator('.chooser-row', { hasText: name })
   await chooserRow(empty.name).getByRole('button', { name: '切换' }).tap()

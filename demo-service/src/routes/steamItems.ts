@@ -403,6 +403,14 @@ function seed(): void {
     const p = seedParticipation(collector, t, plans, 10 + k / 5, rng)
     if (p) seedRecord(collector, t, itemsOfPlan(p, '交易完成'), '交易完成', now - 3 * DAY)
   }
+
+  // The mine tab's locker count agrees with what can be extracted at the start.
+  for (const u of [extractor, noLink, collector]) {
+    u.inventoryExtractQuantity = ownItems(u.id).filter(({ m }) => {
+      const release = releaseOf(m.id)
+      return m.status === '交易锁定' && release !== null && release <= now
+    }).length
+  }
 }
 
 // ---- Calls ------------------------------------------------------------------------------------
