@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], unload: [] as (() => void)[] }))
+const hooks = vi.hoisted(() => ({
+  load: [] as ((q: Record<string, string>) => void)[],
+  show: [] as (() => void)[],
+  hide: [] as (() => void)[],
+  unload: [] as (() => void)[],
+}))
 const api = vi.hoisted(() => ({ locker: vi.fn() }))
 
 vi.mock('@/platform', async () => {
@@ -10,6 +15,8 @@ vi.mock('@/platform', async () => {
     events,
     onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
     onUnload: (fn: () => void) => hooks.unload.push(fn),
+    onShow: (fn: () => void) => hooks.show.push(fn),
+    onHide: (fn: () => void) => hooks.hide.push(fn),
     navigateTo: vi.fn(async () => ({})),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
@@ -59,6 +66,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(START)
   hooks.load.length = 0
+  hooks.show.length = 0
+  hooks.hide.length = 0
   hooks.unload.length = 0
   api.locker.mockReset().mockResolvedValue(lockerAnswer())
   vi.mocked(showToast).mockClear()
@@ -129,6 +138,16 @@ describe('the extraction screen', () => {
     await vi.advanceTimersByTimeAsync(0)
     for (const fn of hooks.unload) fn()
     events.emit('extractReload')
+    expect(api.locker).toHaveBeenCalledTimes(2)
+  })
+
+  it('waits with a reload until it is back in front', async () => {
+    await open({ treasureId: '7' })
+    for (const fn of hooks.hide) fn()
+    events.emit('extractReload')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(api.locker).toHaveBeenCalledTimes(1)
+    for (const fn of hooks.show) fn()
     expect(api.locker).toHaveBeenCalledTimes(2)
   })
 

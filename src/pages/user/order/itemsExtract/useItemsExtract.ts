@@ -1,10 +1,12 @@
 /**
  * The extraction screen's logic: the current group-buy and its locker items, the rarity chips,
  * ticking and select-all, one item load at a time, a reload whenever a trade lock's countdown
- * runs out (on the shared clock), and the reload the confirmation screen asks for.
+ * runs out (on the shared clock), and the reload the confirmation screen asks for. While another
+ * screen covers this one, a reload waits until it is back in front, so its loading mask never
+ * covers the screen the user is on.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
-import { events, hideLoading, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerAnswer, LockerTreasure } from '@/service/records/extract'
 import { useNow } from '@/utils/clock'
@@ -37,6 +39,8 @@ export function useItemsExtract() {
   /** How the list stands: nothing chosen yet, first load, loaded, first load failed. */
   const state = ref<LoadState>('none')
   let running = false
+  let hidden = false
+  let reloadWhenShown = false
   /** The clock reading up to which ended locks have been taken into account. */
   let seenUpTo = Date.now()
 
@@ -125,16 +129,33 @@ export function useItemsExtract() {
     return cardCorner(item, now.value)
   }
 
+  function reload(): void {
+    if (hidden) reloadWhenShown = true
+    else void loadItems()
+  }
+
   // A countdown that reaches zero loads the items again, which is what makes the item selectable.
   watch(now, (at) => {
     const from = seenUpTo
     seenUpTo = Math.max(seenUpTo, at)
-    if (lockEnded(items.value, from, at)) void loadItems()
+    if (lockEnded(items.value, from, at)) reload()
   })
 
   function onReload(): void {
-    void loadItems()
+    reload()
   }
+
+  onHide(() => {
+    hidden = true
+  })
+
+  onShow(() => {
+    hidden = false
+    if (reloadWhenShown) {
+      reloadWhenShown = false
+      void loadItems()
+    }
+  })
 
   onLoad((query) => {
     events.on('extractReload', onReload)
