@@ -77,6 +77,11 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   await j.toast('未获得物品')
   await j.waitForText('暂无可提取的物品')
   await j.tap('切换拼团')
+  // Searching happens when the field is left.
+  const search = j.page.getByPlaceholder('请输入商品名称搜索')
+  await search.fill(row.name.slice(0, 6))
+  await search.blur()
+  await expect.poll(async () => (await j.requests('/treasure/myParticipation')).at(-1)?.query.searchValue).toBe(row.name.slice(0, 6))
   await chooserRow(row.name).getByRole('button', { name: '切换' }).tap()
   await j.waitForNoText('选择拼团')
   await card(covert[0].marketName).waitFor()
@@ -128,6 +133,10 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   await first.getByText('(待收货)').waitFor()
   for (const item of covert) await first.getByText(item.marketName).waitFor()
   await first.getByText(`交易销接:${link}`).waitFor()
+
+  await j.tap('查看全部')
+  await j.waitForText('查看当前')
+  await expect.poll(async () => (await j.requests('/treasure/extractionRecord')).at(-1)?.query).not.toHaveProperty('treasureId')
 })
 
 test('a lock ending during the visit brings its tick box; locked items say why they cannot be ticked', async () => {
