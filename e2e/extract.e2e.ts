@@ -81,7 +81,7 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   const search = j.page.getByPlaceholder('请输入商品名称搜索')
   await search.fill(row.name.slice(0, 6))
   await search.blur()
-  await expect.poll(async () => (await j.requests('/treasure/myParticipation')).at(-1)?.query.searchValue).toBe(row.name.slice(0, 6))
+  await expect.poll(async () => (await j.requests('/treasure/myParticipation')).at(-1)?.query?.searchValue).toBe(row.name.slice(0, 6))
   await chooserRow(row.name).getByRole('button', { name: '切换' }).tap()
   await j.waitForNoText('选择拼团')
   await card(covert[0].marketName).waitFor()
