@@ -64,12 +64,8 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   expect(covert).toHaveLength(2)
 
   // Reached from the mine tab's "我的库存" without a group-buy: the chooser opens by itself.
-  // Until the mine tab is part of the app, the journey opens the screen's address instead.
-  j.allowConsoleError(/PageNotFound .*pages\/index\/user/)
   await j.open('pages/index/user')
-  const tile = j.page.getByText('我的库存').first()
-  if (await tile.isVisible({ timeout: 3000 }).catch(() => false)) await tile.tap()
-  else await j.open(EXTRACT)
+  await j.page.getByText('我的库存').first().tap()
   await j.waitForAddress(EXTRACT)
   await j.waitForText('选择拼团')
   const chooserRow = (name: string) => j.page.locator('.chooser-row', { hasText: name })
@@ -99,18 +95,11 @@ test('picks a group-buy, filters covert items, selects all, changes the link and
   await expect.poll(() => j.page.locator('.confirm__count').textContent()).toBe('已选2件')
 
   // The trade-link screen in choosing mode hands the chosen link back through "selectSteamLink".
-  // Until that screen is part of the app, its address leads to the page-not-found screen.
-  j.allowConsoleError(/PageNotFound .*steamTradeLinkBind/)
   await j.tap('更换链接')
-  await j.waitForAddress(new RegExp(`^pages/user/setting/steamTradeLinkBind\\?selected=${encodeURIComponent(MAIN_LINK).replace(/[.?]/g, '\\$&')}$|^pages/404/404`))
-  let link = MAIN_LINK
-  const side = j.page.getByText('小号').first()
-  if (await side.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await side.tap()
-    link = SIDE_LINK
-  } else {
-    await j.page.goBack()
-  }
+  await j.waitForAddress(new RegExp(`^pages/user/setting/steamTradeLinkBind\\?selected=${encodeURIComponent(MAIN_LINK).replace(/[.?]/g, '\\$&')}$`))
+  const sideRow = j.page.locator('.steam__card', { hasText: '小号' })
+  await sideRow.getByRole('button', { name: '选用' }).tap()
+  const link = SIDE_LINK
   await j.waitForAddress('pages/user/order/itemsExtractConfirm')
   await j.waitForText(link)
 

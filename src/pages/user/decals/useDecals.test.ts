@@ -1,44 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], unload: [] as (() => void)[] }))
 const api = vi.hoisted(() => ({ stickers: vi.fn(), history: vi.fn(), ship: vi.fn(), freight: vi.fn(), info: vi.fn() }))
 const user = vi.hoisted(() => ({ freight: false }))
 const modal = vi.hoisted(() => ({ confirm: true }))
 
-vi.mock('@/platform', async () => {
-  const { events } = await import('@/platform/events')
-  return {
-    events,
-    onLoad: (fn: () => void) => hooks.load.push(fn),
-    onUnload: (fn: () => void) => hooks.unload.push(fn),
-    showModal: vi.fn(async () => ({ confirm: modal.confirm, cancel: !modal.confirm })),
-    showToast: vi.fn(),
-    logError: vi.fn(),
-    requestPayment: vi.fn(async () => ({ paid: false, resultStatus: '6001' })),
-  }
-})
 vi.mock('@/service', () => ({
   UserApi: { getUserStickers: api.stickers, steamStickerShippingHistory: api.history, steamStickerShipping: api.ship, paymentFreight: api.freight },
 }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ userInfo: user, getUserInfo: api.info }) }))
 
-import { events, requestPayment, showModal, showToast } from '@/platform'
+import { events, requestPayment, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { canShip, useDecals } from './useDecals'
 
+useTestPlatform()
+let page: TestPage
 let scope: EffectScope | undefined
 let screen: ReturnType<typeof useDecals>
 
 async function open(): Promise<void> {
+  page = testPage('pages/user/decals')
   scope = effectScope()
   screen = scope.run(() => useDecals())!
-  for (const fn of hooks.load) fn()
+  page.load()
   await vi.waitFor(() => expect(screen.count.value.value).not.toBeNull())
 }
 
 beforeEach(() => {
-  hooks.load.length = 0
-  hooks.unload.length = 0
   modal.confirm = true
   user.freight = false
   api.stickers.mockReset().mockResolvedValue({ data: { count: 50 } })
@@ -47,7 +35,7 @@ beforeEach(() => {
   api.freight.mockReset().mockResolvedValue({ data: { paymentPage: 'F1' } })
   api.info.mockReset().mockResolvedValue(undefined)
   vi.mocked(requestPayment).mockClear()
-  vi.mocked(showModal).mockClear()
+  showModal.mockImplementation(async () => ({ confirm: modal.confirm, cancel: !modal.confirm }))
 })
 
 afterEach(() => {
@@ -104,7 +92,7 @@ describe('the sticker screen', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'none' })
     expect(api.info).toHaveBeenCalledTimes(1)
     expect(api.stickers).toHaveBeenCalledTimes(1)
-    for (const fn of hooks.unload) fn()
+    page.unload()
     events.emit('paySuccess')
     expect(api.info).toHaveBeenCalledTimes(1)
   })

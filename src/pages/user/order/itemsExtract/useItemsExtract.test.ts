@@ -1,31 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
 const api = vi.hoisted(() => ({ locker: vi.fn() }))
 
-vi.mock('@/platform', async () => {
-  const { events } = await import('@/platform/events')
-  return {
-    events,
-    onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-    onUnload: (fn: () => void) => hooks.unload.push(fn),
-    onShow: (fn: () => void) => hooks.show.push(fn),
-    onHide: (fn: () => void) => hooks.hide.push(fn),
-    navigateTo: vi.fn(async () => ({})),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-  }
-})
 vi.mock('@/service', () => ({ TreasureApi: { treasureLocker: api.locker } }))
 
-import { events, navigateTo, showToast } from '@/platform'
+import { events, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useItemsExtract } from './useItemsExtract'
 
 const START = new Date('2024-05-01T12:00:00').getTime()
@@ -50,13 +30,16 @@ function lockerAnswer() {
   }
 }
 
+useTestPlatform()
+let page: TestPage
 let scope: EffectScope
 let screen: ReturnType<typeof useItemsExtract>
 
 async function open(query: Record<string, string>): Promise<void> {
+  page = testPage('pages/user/order/itemsExtract')
   scope = effectScope()
   screen = scope.run(() => useItemsExtract())!
-  for (const fn of hooks.load) fn(query)
+  page.load(query)
   await vi.advanceTimersByTimeAsync(0)
 }
 
@@ -65,10 +48,6 @@ const byId = (id: number) => screen.items.value.find((i) => i.id === id)!
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(START)
-  hooks.load.length = 0
-  hooks.show.length = 0
-  hooks.hide.length = 0
-  hooks.unload.length = 0
   api.locker.mockReset().mockResolvedValue(lockerAnswer())
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -136,18 +115,18 @@ describe('the extraction screen', () => {
     expect(api.locker).toHaveBeenCalledTimes(2)
     finish(lockerAnswer())
     await vi.advanceTimersByTimeAsync(0)
-    for (const fn of hooks.unload) fn()
+    page.unload()
     events.emit('extractReload')
     expect(api.locker).toHaveBeenCalledTimes(2)
   })
 
   it('waits with a reload until it is back in front', async () => {
     await open({ treasureId: '7' })
-    for (const fn of hooks.hide) fn()
+    page.hide()
     events.emit('extractReload')
     await vi.advanceTimersByTimeAsync(4000)
     expect(api.locker).toHaveBeenCalledTimes(1)
-    for (const fn of hooks.show) fn()
+    page.show()
     expect(api.locker).toHaveBeenCalledTimes(2)
   })
 

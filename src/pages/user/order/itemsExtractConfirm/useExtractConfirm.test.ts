@@ -2,39 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], unload: [] as (() => void)[] }))
 const api = vi.hoisted(() => ({ locker: vi.fn(), ship: vi.fn() }))
 const links = vi.hoisted(() => ({ value: [] as { link: string; checked: boolean }[] }))
 
-vi.mock('@/platform', async () => {
-  const { events } = await import('@/platform/events')
-  return {
-    events,
-    onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-    onUnload: (fn: () => void) => hooks.unload.push(fn),
-    navigateTo: vi.fn(async () => ({})),
-    navigateBack: vi.fn(async () => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-  }
-})
 vi.mock('@/service', () => ({ TreasureApi: { treasureLocker: api.locker }, UserApi: { getSteamShipping: api.ship } }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ userInfo: { steamTradeLinks: links.value } }) }))
 
-import { events, hideLoading, navigateBack, navigateTo, showToast } from '@/platform'
+import { events, hideLoading, navigateBack, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useExtractConfirm } from './useExtractConfirm'
 
 const LIST = JSON.stringify([{ id: 1, marketName: 'x', cover: '/x', floatvalue: '0.1' }])
 const LOCKER = { data: { items: [{ csgoItems: [{ id: 1, status: '交易锁定', releaseTime: '2024-05-01 11:00:00', marketName: 'AWP', cover: '/a', floatvalue: '0.2' }] }] } }
 
+useTestPlatform()
+let page: TestPage
 let scope: EffectScope
 let screen: ReturnType<typeof useExtractConfirm>
 
 async function open(query: Record<string, string>): Promise<void> {
+  page = testPage('pages/user/order/itemsExtractConfirm')
   scope = effectScope()
   screen = scope.run(() => useExtractConfirm())!
-  for (const fn of hooks.load) fn(query)
+  page.load(query)
   await vi.advanceTimersByTimeAsync(0)
 }
 
@@ -42,8 +31,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2024-05-01T12:00:00'))
-  hooks.load.length = 0
-  hooks.unload.length = 0
   links.value = []
   api.locker.mockReset().mockResolvedValue(LOCKER)
   api.ship.mockReset().mockResolvedValue({ status: 200 })
@@ -115,7 +102,7 @@ describe('the confirmation screen', () => {
 
   it('stops hearing "selectSteamLink" once closed', async () => {
     await open({ treasureId: '7', list: LIST })
-    for (const fn of hooks.unload) fn()
+    page.unload()
     events.emit('selectSteamLink', 'L9')
     expect(screen.link.value).toBe('')
   })
