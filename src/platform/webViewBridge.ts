@@ -64,3 +64,8 @@ export function onHostMessage(handler: (data: unknown) => void): () => void {
   window.addEventListener('message', listener)
   return () => window.removeEventListener('message', listener)
 }
+
+/** The browser's user-agent text: pages served to outside browsers tell in-app browsers apart by it. */
+export function userAgent(): string {
+  return typeof navigator !== 'undefined' ? navigator.userAgent : ''
+}
