@@ -36,7 +36,7 @@ const rows: [string, string, string, number | undefined, number][] = [
   ['军火库全民福利', 'normal', '<p>全民免费开军火库，每人一次。</p>', 1903, -1],
   ['汰换玩法 上线', 'normal', '<p>汰换玩法全新上线，配方全公开。</p>', undefined, -30],
   ['春节 连续签到 送好礼', 'checkin', '<p>春节连续签到活动已结束。</p>', undefined, -120],
-  ['双十一 限时返场', 'normal', '<p>双十一限时返场活动已结束，感谢参与。</p><img src="x" onerror="alert(1)">', undefined, -100],
+  ['双十一 限时返场', 'normal', '<p>双十一限时返场活动已结束，感谢参与。</p><img src="/files/activity/a50008.svg" onerror="alert(1)">', undefined, -100],
 ]
 
 /** Web-page buttons by row; the rules page lives on the mobile web host. */
