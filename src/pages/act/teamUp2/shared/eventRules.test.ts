@@ -6,6 +6,8 @@ import {
   couponPicture,
   easeOutPosition,
   eventEnded,
+  inviteAction,
+  openBoxAction,
   reachedTiers,
   releaseCountdown,
   remainingCreations,
@@ -117,5 +119,20 @@ describe('event time', () => {
     [9000, '9秒后可提取 '],
   ])('%i ms left reads %s', (ms, text) => {
     expect(releaseCountdown(ms)).toBe(text)
+  })
+})
+
+describe('the event buttons by team state', () => {
+  const base = { ended: false, inApp: true, remaining: 6 }
+  it.each([
+    ['no team yet', { ...base, status: undefined }, 'notReady', 'popup'],
+    ['forming', { ...base, status: 'forming' }, 'notReady', 'popup'],
+    ['complete', { ...base, status: 'complete' }, 'draw', 'popup'],
+    ['opened, creations left', { ...base, remaining: 2, status: 'have_result' }, 'notReady', 'popup'],
+    ['opened, no creations left', { ...base, remaining: 0, status: 'have_result' }, 'nothing', 'limit'],
+    ['outside the app', { ...base, inApp: false, status: 'complete' }, 'openApp', 'openApp'],
+    ['the event has ended', { ...base, ended: true, status: 'complete' }, 'ended', 'ended'],
+  ])('%s', (_name, state, open, invite) => {
+    expect([openBoxAction(state), inviteAction(state)]).toEqual([open, invite])
   })
 })

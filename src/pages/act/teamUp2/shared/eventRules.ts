@@ -136,3 +136,26 @@ export function releaseCountdown(leftMs: number): string {
   const m = Math.floor((s % 3600) / 60)
   return `${d > 0 ? `${d}天` : ''}${h > 0 ? `${h}时` : ''}${m > 0 ? `${m}分` : ''}${s % 60}秒后可提取 `
 }
+
+export interface EventButtonState {
+  ended: boolean
+  inApp: boolean
+  remaining: number
+  /** My team's status. */
+  status: string | undefined
+}
+
+/** What the open-box button does in a state. */
+export function openBoxAction(s: EventButtonState): 'ended' | 'openApp' | 'nothing' | 'draw' | 'notReady' {
+  if (s.ended) return 'ended'
+  if (!s.inApp) return 'openApp'
+  if (s.remaining === 0 && s.status === 'have_result') return 'nothing'
+  return s.status === 'complete' ? 'draw' : 'notReady'
+}
+
+/** What the invite button (or an empty place) does in a state. */
+export function inviteAction(s: EventButtonState): 'ended' | 'openApp' | 'popup' | 'limit' {
+  if (s.ended) return 'ended'
+  if (!s.inApp) return 'openApp'
+  return s.remaining > 0 || s.status !== 'have_result' ? 'popup' : 'limit'
+}
