@@ -108,3 +108,17 @@ async function codeFor(phone: string) {
   await j.api('POST', '/api/user/sendCode', { phone, countryCode: 86 })
   return { phone, code: await j.smsCode(phone), remeberme: true, countryCode: 86 }
 }
+
+test('a refused check-in keeps the panel as it was', async () => {
+  j.allowConsoleError(/checkIn/)
+  await j.signIn()
+  await j.open('pages/act/detail?id=50001')
+  await j.page.getByLabel('第4天 今日').waitFor()
+  await j.faults([{ path: '/user/checkIn', httpStatus: 400, body: { status: 400, message: '签到太频繁' }, times: 1 }])
+  await j.page.getByRole('button', { name: '签到', exact: true }).tap()
+  await j.toast('签到太频繁')
+  await j.page.waitForTimeout(300)
+  expect(await j.page.locator('.van-toast', { hasText: '今日签到成功!' }).filter({ visible: true }).count()).toBe(0)
+  await j.page.getByLabel('第4天 今日').waitFor()
+  await j.page.getByRole('button', { name: '签到', exact: true }).waitFor()
+})
