@@ -13,3 +13,19 @@ export function readHostMessage(data: unknown): HostMessage | null {
   if (m.type === 'vwRoute' && typeof m.routeType === 'string') return { type: 'vwRoute', routeType: m.routeType }
   return null
 }
+
+/** What the event page posts to its host. */
+export type PageMessage = { kind: 'load' } | { kind: 'realName' } | { kind: 'saveImage' } | { kind: 'inviteCode'; code: string }
+
+/**
+ * Reads a message of the page: the message itself or, as some web views deliver them, the first
+ * of a list. Anything else is null.
+ */
+export function readPageMessage(data: unknown): PageMessage | null {
+  const m = Array.isArray(data) ? data[0] : data
+  if (m === 'load') return { kind: 'load' }
+  if (m === '进行实名认证') return { kind: 'realName' }
+  if (m === 'saveImage') return { kind: 'saveImage' }
+  const code = m && typeof m === 'object' ? (m as { inviteCode?: unknown }).inviteCode : undefined
+  return typeof code === 'string' && code !== '' ? { kind: 'inviteCode', code } : null
+}
