@@ -113,13 +113,13 @@ const live: RouteModule = {
     })
 
     // The room's stream, for the demo video adapter: a looping test pattern, with a video token.
+    // It is served whatever the room's status, as a real stream keeps running while the host is away.
     app.get('/live/stream/:streamID', async (req, reply) => {
       const { streamID } = req.params as { streamID: string }
       const token = String((req.query as { token?: string }).token ?? '')
       const roomId = videoTokenRoom(token)
       const t = roomId === undefined ? undefined : roomTreasure(roomId)
       if (!t || t.streamID !== streamID) throw refuse('直播流不存在', 404)
-      if (roomStatus(t.id) !== 'LIVE') throw refuse('主播暂时离开', 404)
       const file = mediaFile('stream.webm')
       if (!file) throw refuse('直播流不存在', 404)
       return sendVideo(req, reply, file)
