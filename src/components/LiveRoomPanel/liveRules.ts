@@ -65,3 +65,10 @@ export function createLikeBatcher(send: (count: number) => void, delayMs = 1000)
     },
   }
 }
+
+const picturePath = /^\/[\w\-./]+\.(?:png|jpe?g|gif|webp|svg)$/i
+
+/** A chat avatar's address on the static-file host, or '' (the placeholder) for anything that is not a picture path. */
+export function isPicturePath(path: unknown): path is string {
+  return typeof path === 'string' && picturePath.test(path) && !path.includes('..')
+}
