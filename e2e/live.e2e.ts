@@ -1,0 +1,197 @@
+import { expect, test } from 'vitest'
+import { useJourneys } from './support'
+
+const j = useJourneys()
+
+interface Room {
+  id: number
+  streamID: string
+  merchantId: number
+  status: string
+  name: string
+}
+interface ChannelEvent {
+  socket: string
+  event: string
+  payload: Record<string, unknown>
+  at: number
+}
+
+async function rooms(progress: string): Promise<Room[]> {
+  const res = await j.api<{ data: { list: Room[] } }>('POST', '/api/live/broadcast/rooms/list', { pageIndex: 1, pageSize: 8, progress })
+  return res.data.list
+}
+
+const channelEvents = async (event?: string) =>
+  (await j.api<{ list: ChannelEvent[] }>('GET', `/__demo/live/events${event ? `?event=${event}` : ''}`)).list
+
+async function until<T>(what: string, fn: () => Promise<T | undefined | false>, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const v = await fn()
+    if (v) return v
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await j.page.waitForTimeout(100)
+  }
+}
+
+const videoTime = () => j.page.locator('[data-testid="remote-view"] video').evaluate((v: HTMLVideoElement) => v.currentTime)
+const chatTexts = () => j.page.locator('.live-chat__message').allInnerTexts()
+
+/** Signs in (the seed's buyer has chat on), turns the bot off, and opens a room on air. */
+async function enterRoom(room?: Room): Promise<Room> {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const r = room ?? (await rooms('live')).find((x) => x.status === '直播中')!
+  await j.open(`pages/live/liveBroadcast?roomId=${r.id}&streamID=${r.streamID}&merchantId=${r.merchantId}`)
+  await j.waitForText('欢迎来到直播间！')
+  return r
+}
+
+test('a room on air from the group-buy tab: video, history, chat echo, likes and the system strip', async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const room = (await rooms('live'))[0]
+  await j.open('pages/index/goods')
+  await j.page.locator('.live-entry').first().click()
+  await j.waitForAddress('pages/live/list')
+  await j.page.locator('.live-card').first().click()
+  await j.waitForAddress(/pages\/live\/liveBroadcast\?roomId=\d+/)
+  expect(await j.address()).toContain(`roomId=${room.id}`)
+
+  // The video plays: the remote view's video element advances.
+  await until('the video to start', async () => (await videoTime().catch(() => 0)) > 0)
+  const t0 = await videoTime()
+  await j.page.waitForTimeout(800)
+  expect(await videoTime()).toBeGreaterThan(t0)
+
+  // The history shows.
+  const history = await j.api<{ data: { content: string }[] }>('GET', `/api/live/tscRoom/chat/messages/records?roomId=${room.id}`, undefined, (await j.storage<{ value: string }>('accessToken'))!.value)
+  await j.waitForText(history.data[0].content)
+
+  // A typed message is listed once, when the service echoes it.
+  const input = j.page.getByPlaceholder('说点什么...')
+  await input.fill('<b>大家好</b>')
+  await input.press('Enter')
+  await j.waitForText('<b>大家好</b>')
+  expect(await input.inputValue()).toBe('')
+  await j.page.waitForTimeout(500)
+  expect((await chatTexts()).filter((t) => t.includes('<b>大家好</b>'))).toHaveLength(1)
+  expect(await j.page.locator('.live-chat b').count()).toBe(0)
+
+  // Five quick likes: +5 at once, one batch of 5 a second after the last.
+  const counts = j.page.locator('.live-header__counts')
+  await until('the like count', async () => /获赞 \d+/.test(await counts.innerText()))
+  const before = Number(/获赞 (\d+)/.exec(await counts.innerText())![1])
+  const like = j.page.getByRole('button', { name: '点赞' })
+  for (let i = 0; i < 5; i++) {
+    await like.click()
+    await j.page.waitForTimeout(150)
+  }
+  expect(Number(/获赞 (\d+)/.exec(await counts.innerText())![1])).toBe(before + 5)
+  const praises = await until('the like batch', async () => {
+    const list = await channelEvents('praise_tsc_room')
+    return list.length ? list : undefined
+  })
+  await j.page.waitForTimeout(1200)
+  expect((await channelEvents('praise_tsc_room')).map((e) => e.payload)).toEqual([{ roomId: String(room.id), praiseCount: 5 }])
+  expect(praises).toHaveLength(1)
+  expect(Number(/获赞 (\d+)/.exec(await counts.innerText())![1])).toBe(before + 5)
+
+  // A system message shows in the strip and leaves after 3 s.
+  await j.api('POST', '/__demo/live/system', { roomId: room.id, content: '欢迎 新朋友 进入直播间' })
+  const shownAt = Date.now()
+  await j.waitForText('欢迎 新朋友 进入直播间')
+  await j.waitForNoText('欢迎 新朋友 进入直播间', { timeout: 5000 })
+  expect(Date.now() - shownAt).toBeGreaterThan(2500)
+})
+
+test('the disconnect switch leads to a new connection; the chat keeps working without duplicates', async () => {
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  const firstSocket = (await channelEvents('join_tsc_room'))[0].socket
+  for (const mode of ['event', 'close']) {
+    const connects = (await channelEvents('connect')).length
+    const queries = (await channelEvents('queryLiveDetailStatus')).length
+    await j.api('POST', '/__demo/live/disconnect', { roomId: room.id, mode })
+    // The service sees a connection only after the app's "40"; then the status query follows.
+    await until('a new connection', async () => (await channelEvents('connect')).length === connects + 1)
+    await until('a new status query', async () => (await channelEvents('queryLiveDetailStatus')).length === queries + 1)
+  }
+  const joins = await until('a new join', async () => {
+    const list = await channelEvents('join_tsc_room')
+    return list.length >= 3 ? list : undefined
+  })
+  expect(joins[joins.length - 1].socket).not.toBe(firstSocket)
+  const input = j.page.getByPlaceholder('说点什么...')
+  await input.fill('重连之后')
+  await input.press('Enter')
+  await j.waitForText('重连之后')
+  await j.page.waitForTimeout(600)
+  expect((await chatTexts()).filter((t) => t.includes('重连之后'))).toHaveLength(1)
+})
+
+test('OFFLINE shows the host away, LIVE brings the video back without a second start', async () => {
+  const room = await enterRoom()
+  await until('the video to start', async () => (await videoTime().catch(() => 0)) > 0)
+  await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'OFFLINE' })
+  await j.waitForText('主播暂时离开～')
+  expect(await j.page.locator('.live-panel').count()).toBe(0)
+  await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'LIVE' })
+  await j.waitForNoText('主播暂时离开～')
+  await j.page.locator('.live-panel').waitFor()
+  const t = await videoTime()
+  await j.page.waitForTimeout(600)
+  expect(await videoTime()).toBeGreaterThan(t)
+  expect(await j.requests('/live/generate/token')).toHaveLength(1)
+  await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'FINISH' })
+  await j.waitForText('直播已结束～')
+  expect(await j.page.locator('.live-room__status-picture--ended').count()).toBe(1)
+})
+
+test('a room that does not exist says so and never starts the video', async () => {
+  j.allowConsoleError(/update\/check|treasure\/detail|homePage|chat\/messages/)
+  await j.signIn()
+  await j.open('pages/live/liveBroadcast?roomId=999999&streamID=nope&merchantId=1')
+  await j.waitForText('直播不存在～')
+  expect(await j.page.locator('.live-panel').count()).toBe(0)
+  await j.page.waitForTimeout(600)
+  expect(await j.requests('/live/generate/token')).toHaveLength(0)
+  expect(await channelEvents('join_tsc_room')).toHaveLength(0)
+})
+
+test('leaving sends leave_tsc_room and no new connection follows', async () => {
+  await enterRoom()
+  const join = await until('the room to be joined', async () => (await channelEvents('join_tsc_room'))[0])
+  await j.page.getByRole('button', { name: '关闭' }).click()
+  const leave = await until('the leave event', async () => (await channelEvents('leave_tsc_room'))[0])
+  const disconnect = await until('the socket to close', async () => (await channelEvents('disconnect')).find((e) => e.socket === join.socket))
+  expect(leave.socket).toBe(join.socket)
+  expect(leave.at).toBeLessThanOrEqual(disconnect.at)
+  const connects = (await channelEvents('connect')).length
+  await j.page.waitForTimeout(1500)
+  expect(await channelEvents('connect')).toHaveLength(connects)
+})
+
+test('while the service refuses connections the attempts slow down', async () => {
+  // The browser reports each refused handshake itself.
+  j.allowConsoleError(/WebSocket/)
+  await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  const since = Date.now()
+  await j.api('POST', '/__demo/live/refuse', { ms: 9000 })
+  await j.waitForText('连接中断，正在重连…')
+  await j.page.waitForTimeout(9000)
+  const attempts = (await j.api<{ list: { at: number; accepted: boolean }[] }>('GET', '/__demo/live/connections')).list.filter((c) => c.at >= since)
+  const refused = attempts.filter((c) => !c.accepted)
+  const gaps = refused.slice(1).map((c, i) => c.at - refused[i].at)
+  console.log(`[live] gaps between refused attempts (ms): ${gaps.join(', ')}`)
+  expect(refused.length).toBeGreaterThanOrEqual(4)
+  expect(refused.length).toBeLessThan(10)
+  expect(gaps[gaps.length - 1]).toBeGreaterThan(gaps[0] * 3)
+  // Once the service takes connections again the channel is back.
+  await until('the channel to return', async () => (await channelEvents('join_tsc_room')).length >= 2, 20000)
+  await j.waitForNoText('连接中断，正在重连…')
+}, 40000)
