@@ -195,3 +195,59 @@ test('while the service refuses connections the attempts slow down', async () =>
   await until('the channel to return', async () => (await channelEvents('join_tsc_room')).length >= 2, 20000)
   await j.waitForNoText('连接中断，正在重连…')
 }, 40000)
+
+test('playback: the recording plays and can be sought, its chat record and results show', async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  const room = (await rooms('recorded'))[0]
+  await j.open('pages/live/list?type=playback')
+  await j.waitForText('录播')
+  expect(await j.page.locator('.live-tabs__tab--active').innerText()).toBe('录播')
+  await j.page.locator('.live-card').first().click()
+  await j.waitForAddress(/pages\/live\/playback\?roomId=/)
+  expect(await j.address()).toContain(`roomId=${room.id}`)
+
+  const video = j.page.locator('.playback__video')
+  await video.waitFor()
+  await until('the recording to play', async () => (await video.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2)
+  const sought = await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        v.addEventListener('seeked', () => resolve(v.currentTime), { once: true })
+        v.currentTime = 10
+      }),
+  )
+  expect(sought).toBeGreaterThanOrEqual(9.5)
+  expect(await j.page.locator('.live-header__counts').innerText()).toBe('获赞 0')
+
+  // Results first; then the chat record with its welcome line.
+  await j.page.locator('.results__row').first().waitFor()
+  await j.tap('聊天记录', { exact: true })
+  await j.waitForText('欢迎来到直播间！')
+  await until('the chat record', async () => (await chatTexts()).length > 0)
+  expect(await j.page.getByPlaceholder('说点什么...').count()).toBe(0)
+  await j.tap('商品', { exact: true })
+  await j.waitForText('本店其他在售')
+  expect(await j.page.getByText('当前商品').count()).toBe(0)
+  const before = (await j.requests('/treasure/result')).length
+  await j.tap('开箱报告')
+  await j.page.locator('.results__row').first().waitFor()
+  const after = await j.requests('/treasure/result')
+  expect(after.length).toBe(before + 1)
+  expect((after[after.length - 1].body as { pageIndex: number }).pageIndex).toBe(1)
+})
+
+test('the room list: tabs, the sign-in check of "我的", and the merchant line', async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.open('pages/live/list')
+  await j.page.locator('.live-card').first().waitFor()
+  await j.tap('我的', { exact: true })
+  await j.waitForAddress(/pages\/login\/login/)
+  await j.page.goBack()
+  await j.waitForAddress('pages/live/list')
+  // The tab bar went to "我的" for a moment and back.
+  await until('the tab bar to return', async () => (await j.page.locator('.live-tabs__tab--active').innerText()) === '直播中')
+  const room = (await rooms('live'))[0]
+  await j.page.locator('.live-card__merchant').first().click()
+  await j.waitForAddress(`pages/merchant/merchantDetail?merchantId=${room.merchantId}`)
+})
