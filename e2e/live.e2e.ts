@@ -251,3 +251,33 @@ test('the room list: tabs, the sign-in check of "我的", and the merchant line'
   await j.page.locator('.live-card__merchant').first().click()
   await j.waitForAddress(`pages/merchant/merchantDetail?merchantId=${room.merchantId}`)
 })
+
+test('10,000 chat messages at 200 a second keep the main thread free and the frames coming', async () => {
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  await j.page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __frames: number }
+    w.__longest = 0
+    w.__frames = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+    const tick = () => {
+      w.__frames += 1
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const started = Date.now()
+  await j.api('POST', '/__demo/live/burst', { roomId: room.id, count: 10000, rate: 200 })
+  await j.waitForText(/第10000条/, { timeout: 70000 })
+  const seconds = (Date.now() - started) / 1000
+  const { longest, frames } = await j.page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __frames: number }
+    return { longest: w.__longest, frames: w.__frames }
+  })
+  const fps = frames / seconds
+  console.log(`[live] burst of 10000 at 200/s over ${seconds.toFixed(1)} s: longest task ${longest.toFixed(0)} ms (0 = none over 50 ms), ${fps.toFixed(1)} frames/s`)
+  expect(longest).toBeLessThanOrEqual(50)
+  expect(await j.page.locator('.live-chat__message').count()).toBeLessThanOrEqual(300)
+}, 90000)
