@@ -1,6 +1,9 @@
 import { expect, test } from 'vitest'
 import { useJourneys } from './support'
 
+// A short heartbeat, so a journey sees the service's pings answered.
+process.env.LIVE_PING_MS = '1000'
+
 const j = useJourneys()
 
 interface Room {
@@ -120,6 +123,8 @@ test('the disconnect switch leads to a new connection; the chat keeps working wi
     await until('a new connection', async () => (await channelEvents('connect')).length === connects + 1)
     await until('a new status query', async () => (await channelEvents('queryLiveDetailStatus')).length === queries + 1)
   }
+  // One engine and one stream: the video element is the same and was not restarted.
+  expect(await j.page.locator('[data-testid="remote-view"] video').count()).toBe(1)
   const joins = await until('a new join', async () => {
     const list = await channelEvents('join_tsc_room')
     return list.length >= 3 ? list : undefined
@@ -131,6 +136,29 @@ test('the disconnect switch leads to a new connection; the chat keeps working wi
   await j.waitForText('重连之后')
   await j.page.waitForTimeout(600)
   expect((await chatTexts()).filter((t) => t.includes('重连之后'))).toHaveLength(1)
+})
+
+test('pings are answered, so the connection outlives the ping timeout', async () => {
+  await enterRoom()
+  const join = await until('the room to be joined', async () => (await channelEvents('join_tsc_room'))[0])
+  const connects = (await channelEvents('connect')).length
+  await j.page.waitForTimeout(4000)
+  expect(await channelEvents('connect')).toHaveLength(connects)
+  expect((await channelEvents('disconnect')).filter((e) => e.socket === join.socket)).toHaveLength(0)
+})
+
+test('a token the service no longer takes: "请重新登录" once, and the attempts slow down', async () => {
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  const token = (await j.storage<{ value: string }>('accessToken'))!.value
+  await j.api('GET', '/api/user/signout', undefined, token)
+  await j.api('POST', '/__demo/live/disconnect', { roomId: room.id })
+  await j.toast('请重新登录')
+  await j.page.waitForTimeout(4000)
+  const connects = await channelEvents('connect')
+  // Immediately, then 0.5 s, 1 s, 2 s (±20%): no more than five attempts in four seconds.
+  expect(connects.length).toBeLessThanOrEqual(6)
+  expect(await j.page.getByText('请重新登录').count()).toBeLessThanOrEqual(1)
 })
 
 test('OFFLINE shows the host away, LIVE brings the video back without a second start', async () => {

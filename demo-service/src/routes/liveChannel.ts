@@ -35,6 +35,8 @@ const CHAT_MAX = 100
 const PRAISE_MAX = 1000
 const BOT_CHAT_MS = 4000
 const BOT_SYSTEM_MS = 15000
+/** Engine.IO heartbeat; journeys shorten it (LIVE_PING_MS) to see pings answered. */
+const PING_MS = Number(process.env.LIVE_PING_MS) || 25000
 
 function userOfToken(token: unknown): User | undefined {
   if (typeof token !== 'string' || token === '') return undefined
@@ -57,6 +59,8 @@ const liveChannel: RouteModule = {
       path: '/socket.io/',
       transports: ['websocket'],
       serveClient: false,
+      pingInterval: PING_MS,
+      pingTimeout: Math.min(20000, PING_MS),
       allowRequest: (_req, callback) => {
         const accepted = Date.now() >= refuseUntil
         recordConnection(accepted)
