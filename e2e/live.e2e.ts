@@ -174,8 +174,16 @@ test('OFFLINE shows the host away, LIVE brings the video back without a second s
   await j.page.waitForTimeout(600)
   expect(await videoTime()).toBeGreaterThan(t)
   expect(await j.requests('/live/generate/token')).toHaveLength(1)
+  // Full screen: only the video and the back bar; a tap on the video hides the bar.
+  await j.page.getByRole('button', { name: '全屏' }).click()
+  await j.page.getByRole('button', { name: '返回' }).waitFor()
+  expect(await j.page.locator('.live-panel, .live-header').count()).toBe(0)
+  await j.page.locator('[data-testid="remote-view"]').click()
+  await until('the bar to hide', async () => (await j.page.locator('.live-room__landscape-bar--hidden').count()) === 1)
+  // The broadcast ends while in full screen: back to portrait with the ended picture.
   await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'FINISH' })
   await j.waitForText('直播已结束～')
+  await j.page.locator('.live-header').waitFor()
   expect(await j.page.locator('.live-room__status-picture--ended').count()).toBe(1)
 })
 
@@ -309,3 +317,31 @@ test('10,000 chat messages at 200 a second keep the main thread free and the fra
   expect(longest).toBeLessThanOrEqual(50)
   expect(await j.page.locator('.live-chat__message').count()).toBeLessThanOrEqual(300)
 }, 90000)
+
+test('my entries: the tab carries their count before it opens, then lists them', async () => {
+  j.allowConsoleError(/update\/check/)
+  const token = await j.signIn()
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const mine = (await j.api<{ data: { list: Room[] } }>('POST', '/api/live/broadcast/rooms/list', { pageIndex: 1, pageSize: 8, progress: 'main' }, token)).data.list
+  const room = mine.find((r) => r.status === '直播中')!
+  const detail = await j.api<{ data: { pid?: number } }>('POST', '/api/treasure/detail', { treasureId: room.id }, token)
+  const entries = await j.api<{ data: { total: number } }>('GET', `/api/treasure/participation/detail?participationId=${detail.data.pid}&pageIndex=1&pageSize=10`, undefined, token)
+  await j.open(`pages/live/liveBroadcast?roomId=${room.id}&streamID=${room.streamID}&merchantId=${room.merchantId}`)
+  await j.waitForText(`我的信息(${entries.data.total})`)
+  await j.tap(`我的信息(${entries.data.total})`)
+  await j.page.locator('.my-info__entry').first().waitFor()
+  expect(await j.page.locator('.my-info__entry').count()).toBe(Math.min(10, entries.data.total))
+})
+
+test('a live token that fails: the panel shows, the video stays black', async () => {
+  j.allowConsoleError(/update\/check|generate\/token/)
+  await j.signIn()
+  await j.faults([{ path: '/live/generate/token', httpStatus: 500, body: { status: 500, message: '服务器繁忙' } }])
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const r = (await rooms('live'))[0]
+  await j.open(`pages/live/liveBroadcast?roomId=${r.id}&streamID=${r.streamID}&merchantId=${r.merchantId}`)
+  await j.toast('服务器繁忙')
+  await j.page.locator('.live-panel').waitFor()
+  expect(await j.page.locator('[data-testid="remote-view"] video').count()).toBe(0)
+  expect(await channelEvents('join_tsc_room')).toHaveLength(0)
+})
