@@ -60,7 +60,7 @@ test('a room on air from the group-buy tab: video, history, chat echo, likes and
   await j.open('pages/index/goods')
   await j.page.locator('.live-entry').first().click()
   await j.waitForAddress('pages/live/list')
-  await j.page.locator('.live-card').first().click()
+  await j.page.locator('.live-card__room').first().click()
   await j.waitForAddress(/pages\/live\/liveBroadcast\?roomId=\d+/)
   expect(await j.address()).toContain(`roomId=${room.id}`)
 
@@ -239,7 +239,7 @@ test('playback: the recording plays and can be sought, its chat record and resul
   await j.open('pages/live/list?type=playback')
   await j.waitForText('录播')
   expect(await j.page.locator('.live-tabs__tab--active').innerText()).toBe('录播')
-  await j.page.locator('.live-card').first().click()
+  await j.page.locator('.live-card__room').first().click()
   await j.waitForAddress(/pages\/live\/playback\?roomId=/)
   expect(await j.address()).toContain(`roomId=${room.id}`)
 
@@ -291,12 +291,19 @@ test('the room list: tabs, the sign-in check of "我的", and the merchant line'
 test('10,000 chat messages at 200 a second keep the main thread free and the frames coming', async () => {
   const room = await enterRoom()
   await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  // LIVE_BURST_CPU=4 slows the CPU down, as a rough stand-in for a phone.
+  const slowdown = Number(process.env.LIVE_BURST_CPU) || 1
+  if (slowdown > 1) await (await j.context.newCDPSession(j.page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await j.page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __frames: number }
+    const w = window as unknown as { __longest: number; __frames: number; __tasks: number[] }
+    w.__tasks = []
     w.__longest = 0
     w.__frames = 0
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration)
+        w.__tasks.push(Math.round(e.duration))
+      }
     }).observe({ type: 'longtask', buffered: false })
     const tick = () => {
       w.__frames += 1
@@ -306,16 +313,25 @@ test('10,000 chat messages at 200 a second keep the main thread free and the fra
   })
   const started = Date.now()
   await j.api('POST', '/__demo/live/burst', { roomId: room.id, count: 10000, rate: 200 })
-  await j.waitForText(/第10000条/, { timeout: 70000 })
+  // Waited out rather than watched for: looking for a text in the page runs on its main thread.
+  await j.page.waitForTimeout(50500)
   const seconds = (Date.now() - started) / 1000
-  const { longest, frames } = await j.page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __frames: number }
-    return { longest: w.__longest, frames: w.__frames }
+  const { longest, frames, tasks } = await j.page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __frames: number; __tasks: number[] }
+    return { longest: w.__longest, frames: w.__frames, tasks: w.__tasks }
   })
+  if (tasks.length) console.log(`[live] tasks over 50 ms: ${tasks.length} (${tasks.slice(0, 20).join(', ')})`)
   const fps = frames / seconds
-  console.log(`[live] burst of 10000 at 200/s over ${seconds.toFixed(1)} s: longest task ${longest.toFixed(0)} ms (0 = none over 50 ms), ${fps.toFixed(1)} frames/s`)
+  console.log(`[live] burst of 10000 at 200/s (CPU x${slowdown}) over ${seconds.toFixed(1)} s: longest task ${longest.toFixed(0)} ms (0 = none over 50 ms), ${fps.toFixed(1)} frames/s`)
+  await j.waitForText(/第10000条/, { timeout: 20000 })
   expect(longest).toBeLessThanOrEqual(50)
-  expect(await j.page.locator('.live-chat__message').count()).toBeLessThanOrEqual(300)
+  // Following the end, only the latest rows are in the page; scrolling up brings back the kept ones.
+  const rows = j.page.locator('.live-chat__message')
+  expect(await rows.count()).toBeLessThanOrEqual(30)
+  await j.page.locator('.live-chat__list').evaluate((el) => el.scrollBy(0, -200))
+  await until('the kept messages', async () => (await rows.count()) > 30)
+  expect(await rows.count()).toBeLessThanOrEqual(300)
+  expect(await j.page.getByText(/第10000条/).isVisible()).toBe(true)
 }, 90000)
 
 test('my entries: the tab carries their count before it opens, then lists them', async () => {

@@ -23,10 +23,13 @@ describe('createPanel', () => {
 
   it('keeps only the latest messages of a long burst', () => {
     const p = createPanel(tabs())
-    for (let i = 0; i < 1000; i++) p.addMessage({ content: String(i), avatar: '', nickname: '' })
-    vi.advanceTimersByTime(100)
-    expect(p.chat.value).toHaveLength(CHAT_KEPT)
-    expect(p.chat.value[CHAT_KEPT - 1].content).toBe('999')
+    for (let i = 0; i < 1000; i++) {
+      p.addMessage({ content: String(i), avatar: '', nickname: '' })
+      if (i % 20 === 19) vi.advanceTimersByTime(100)
+      expect(p.chat.value.length).toBeLessThanOrEqual(CHAT_KEPT)
+    }
+    expect(p.chat.value.length).toBeGreaterThanOrEqual(CHAT_KEPT / 2)
+    expect(p.chat.value[p.chat.value.length - 1].content).toBe('999')
   })
 
   it('shows a system message for 3 s after the latest one', () => {

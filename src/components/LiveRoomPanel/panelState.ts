@@ -32,7 +32,10 @@ export interface PanelTreasure {
   [field: string]: unknown
 }
 
-/** Messages kept in the chat; older ones drop off the top. */
+/**
+ * Messages kept in the chat: once there are more than CHAT_KEPT, the oldest go in one step down to
+ * half of it, so that most additions only append (nothing above them moves or is painted again).
+ */
 export const CHAT_KEPT = 300
 /** Messages arriving within this time are added together. */
 const CHAT_FLUSH_MS = 100
@@ -78,7 +81,7 @@ export function createPanel(tabs: PanelTab[]): Panel {
 
   function place(lines: ChatLine[]) {
     const all = chat.value.concat(lines)
-    chat.value = all.length > CHAT_KEPT ? all.slice(all.length - CHAT_KEPT) : all
+    chat.value = all.length > CHAT_KEPT ? all.slice(all.length - CHAT_KEPT / 2) : all
     state.chatVersion += 1
   }
 
