@@ -43,6 +43,8 @@ export const config = {
   /** Live video: which adapter plays streams ("demo" or "zego"), and the vendor's application id. */
   videoSdk: setting(env.VITE_VIDEO_SDK, 'demo'),
   zegoAppId: Number(setting(env.VITE_ZEGO_APP_ID, '0')),
+  /** The vendor's signalling server for that application (wss address). */
+  zegoServer: setting(env.VITE_ZEGO_SERVER, ''),
   /** Payment gateway: the cashier opened with an order string. */
   payGateway: setting(env.VITE_PAY_GATEWAY, '/api/__cashier'),
   /** Alipay's landing page for real-name authorisation. */

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_URL?: string
   readonly VITE_ZEGO_APP_ID?: string
   readonly VITE_VIDEO_SDK?: string
+  readonly VITE_ZEGO_SERVER?: string
   readonly VITE_PAY_GATEWAY?: string
   readonly VITE_ALIPAY_LANDING?: string
   readonly VITE_COMPANY_NAME?: string

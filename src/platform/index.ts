@@ -115,3 +115,7 @@ export const requestPayment = hostCall('payment', 'requestPayment')
 
 // ---- the page side of the web-view message channel ----
 export * from './webViewBridge'
+
+// ---- live video and the visible viewport ----
+export * from './video'
+export * from './viewport'

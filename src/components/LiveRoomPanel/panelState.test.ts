@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CHAT_KEPT, createPanel } from './panelState'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const tabs = () => [
+  { name: '聊天', value: 'message' },
+  { name: '商品', value: 'treasure' },
+  { name: '我的信息', value: 'main' },
+]
+
+describe('createPanel', () => {
+  it('puts the history after live messages that came first', () => {
+    const p = createPanel(tabs())
+    p.addMessage({ content: 'live', avatar: '', nickname: 'a' })
+    p.addHistory([{ content: 'old', user: { avatar: '/x.png', nickname: 'b' } }, { content: 'older' }])
+    p.addMessage({ content: 'later', avatar: '', nickname: 'c' })
+    vi.advanceTimersByTime(100)
+    expect(p.chat.value.map((m) => m.content)).toEqual(['live', 'old', 'older', 'later'])
+    expect(p.chat.value[1]).toMatchObject({ avatar: '/x.png', nickname: 'b' })
+  })
+
+  it('keeps only the latest messages of a long burst', () => {
+    const p = createPanel(tabs())
+    for (let i = 0; i < 1000; i++) {
+      p.addMessage({ content: String(i), avatar: '', nickname: '' })
+      if (i % 20 === 19) vi.advanceTimersByTime(100)
+      expect(p.chat.value.length).toBeLessThanOrEqual(CHAT_KEPT)
+    }
+    expect(p.chat.value.length).toBeGreaterThanOrEqual(CHAT_KEPT / 2)
+    expect(p.chat.value[p.chat.value.length - 1].content).toBe('999')
+  })
+
+  it('shows a system message for 3 s after the latest one', () => {
+    const p = createPanel(tabs())
+    p.showSystem('one')
+    vi.advanceTimersByTime(2000)
+    p.showSystem('two')
+    vi.advanceTimersByTime(2999)
+    expect(p.state.system).toEqual([{ content: 'two' }])
+    vi.advanceTimersByTime(1)
+    expect(p.state.system).toEqual([])
+  })
+
+  it('labels the my-information tab with the count', () => {
+    const p = createPanel(tabs())
+    p.setMainCount(23)
+    expect(p.state.tabs.map((t) => t.name)).toEqual(['聊天', '商品', '我的信息(23)'])
+  })
+})
