@@ -3,7 +3,7 @@
  * running one; it stops by itself when the target is reached and then calls `onEnd` once.
  */
 import { effectScope, getCurrentScope, onScopeDispose, shallowRef, watch, type EffectScope } from 'vue'
-import { useNow } from '@/utils/clock'
+import { useNow } from '@/composables/clock'
 import { countdownParts, isCountdownOver, type CountdownParts } from '@/utils/countdown'
 
 export function useDetailCountdown(onEnd: (target: number) => void) {

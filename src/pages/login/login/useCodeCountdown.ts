@@ -4,7 +4,7 @@
  * recomputes from the send time, so a stalled tab cannot stretch the wait.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
-import { clockNow, subscribeNow } from '@/utils/clock'
+import { clockNow, subscribeNow } from '@/composables/clock'
 
 export const COUNTDOWN_IDLE = 60
 

@@ -8,7 +8,7 @@ import { events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, show
 import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
 import { TreasureApi } from '@/service'
-import { useTimers } from '@/utils/useTimers'
+import { useTimers } from '@/composables/useTimers'
 import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type GiftRecord, type Point } from './cardRules'
 
 const HINT_DELAY_MS = 2000

@@ -7,7 +7,7 @@ import { ref, shallowRef } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
-import { usePagedList, type PageData } from '@/utils/usePagedList'
+import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { PAGE_SIZE, detailQuery, type DetailTreasure, type GiftRow, type ReceivedQuantity } from './giftRules'
 
 interface DetailPage extends PageData<GiftRow> {

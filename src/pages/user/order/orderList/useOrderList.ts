@@ -9,9 +9,9 @@ import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading,
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
-import { usePagedList, type PageData } from '@/utils/usePagedList'
+import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
-import { useTimers } from '@/utils/useTimers'
+import { useTimers } from '@/composables/useTimers'
 import {
   PAGE_SIZE,
   WAIT_PAY,

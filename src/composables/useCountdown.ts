@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { clockNow, subscribeNow } from './clock'
-import { countdownParts, isCountdownOver, type CountdownParts } from './countdown'
+import { countdownParts, isCountdownOver, type CountdownParts } from '@/utils/countdown'
 
 export interface Countdown {
   parts: ComputedRef<CountdownParts>

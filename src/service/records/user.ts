@@ -1,0 +1,39 @@
+/** The signed-in user: the account and what it holds. */
+import type { Coupon } from './coupon'
+
+export interface SteamTradeLink {
+  link: string
+  remark?: string
+  checked?: boolean
+}
+
+export interface LoginRecord {
+  province?: string
+  city?: string
+  ip?: string
+  loginTime?: string
+}
+
+/** `apiUserInfo`: without `info` only the id, the pending orders and the message flag. */
+export interface UserInfo {
+  id?: number
+  nickname?: string
+  avatar?: string | number
+  /** Masked phone number. */
+  phone?: string
+  /** Trade numbers of the orders awaiting payment. */
+  pendingOrder?: string[]
+  messageStatus?: string
+  chatRecord?: boolean
+  steamTradeLinks?: SteamTradeLink[]
+  logindata?: LoginRecord[]
+  freight?: boolean
+  realNameStatus?: boolean
+  promotionCode?: string
+}
+
+export interface UserAssets {
+  vorlenCoupons?: Coupon[]
+  merchantCoupons?: Coupon[]
+  inventoryExtractQuantity?: number
+}
