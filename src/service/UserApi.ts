@@ -1,10 +1,12 @@
 /** The signed-in user's account, follows, orders, stuff and payments. */
-import { defineCatalogue } from './catalogue'
+import { answer, defineCatalogue } from './catalogue'
+import type { Participation, ParticipationDetail, UserAssets, UserInfo } from './records'
+import type { PageData } from '@/composables/usePagedList'
 
 export const userOperations = {
-  apiUserInfo: { verb: 'GET', path: '/user/checklogin', sent: 'query' },
-  apiUserAssets: { verb: 'GET', path: '/user/assets', sent: 'none' },
-  userFollowMerchantStatus: { verb: 'POST', path: '/user/follow/merchant/status', sent: 'body' },
+  apiUserInfo: { verb: 'GET', path: '/user/checklogin', sent: 'query', answer: answer<UserInfo>() },
+  apiUserAssets: { verb: 'GET', path: '/user/assets', sent: 'none', answer: answer<UserAssets>() },
+  userFollowMerchantStatus: { verb: 'POST', path: '/user/follow/merchant/status', sent: 'body', answer: answer<boolean>() },
   userFollowMerchant: { verb: 'POST', path: '/user/follow/merchant', sent: 'body' },
   userUnFollowMerchant: { verb: 'POST', path: '/user/unfollow/merchant', sent: 'body' },
   userAlipayRealName: { verb: 'POST', path: '/assets/alipay/realName', sent: 'body' },
@@ -21,9 +23,9 @@ export const userOperations = {
   userFollowMerchantList: { verb: 'GET', path: '/user/follow/merchant/list', sent: 'query' },
   userNewsList: { verb: 'GET', path: '/user/news/list', sent: 'query' },
   userNewsRead: { verb: 'POST', path: '/user/news/read', sent: 'body' },
-  orderList: { verb: 'GET', path: '/treasure/myParticipation', sent: 'query' },
-  userPendingOrderDetail: { verb: 'POST', path: '/user/pendingOrder/detail', sent: 'body' },
-  viewParticipationDetail: { verb: 'GET', path: '/treasure/participation/detail', sent: 'query' },
+  orderList: { verb: 'GET', path: '/treasure/myParticipation', sent: 'query', answer: answer<PageData<Participation>>() },
+  userPendingOrderDetail: { verb: 'POST', path: '/user/pendingOrder/detail', sent: 'body', answer: answer<Participation>() },
+  viewParticipationDetail: { verb: 'GET', path: '/treasure/participation/detail', sent: 'query', answer: answer<ParticipationDetail>() },
   userMyStuff: { verb: 'POST', path: '/user/myStuff', sent: 'body' },
   getSteamShipping: { verb: 'POST', path: '/treasure/steam/shipping', sent: 'body' },
   getUserStickers: { verb: 'GET', path: '/user/stickers', sent: 'query' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { filterAvailableCoupons, type Coupon, type UserAssets } from '@/store/modules/user'
+import { filterAvailableCoupons } from '@/store/modules/user'
 import { cartTotal, couponType, findCoupon, keepSelectedCoupon, orderTotal, payableAmount, remainingShares, sharesTotal } from './money'
+import type { Coupon, UserAssets } from '@/service/records'
 
 describe('payableAmount', () => {
   it.each([

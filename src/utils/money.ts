@@ -41,7 +41,7 @@ export interface TotalInput {
   /** Whether the treasure's buyer chooses the gift information. */
   optional: boolean
   /** The treasure's share price; absent until its detail has arrived. */
-  unitPrice?: string | number
+  unitPrice?: string | number | null
   count: number
 }
 

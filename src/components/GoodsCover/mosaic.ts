@@ -1,15 +1,6 @@
 /** What the two treasure mosaics share: reading a treasure's config and placing its tiles. */
 import { isArmoryBox } from '@/utils/vocabulary'
-
-/** A treasure's `config` entry as the services deliver it. */
-export interface CoverConfigEntry {
-  cover?: string | null
-  checkedCover?: { weaponCover?: string | null } | null
-  total?: number | string | null
-  resultCountTotal?: number | string | null
-  boxValue?: string | null
-  [key: string]: unknown
-}
+import type { ConfigEntry } from '@/service/records'
 
 export interface MosaicItem {
   /** Server-relative picture path (may be empty). */
@@ -22,7 +13,7 @@ export interface MosaicItem {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-export function mosaicItems(list: readonly CoverConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
+export function mosaicItems(list: readonly ConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
   const formula = gameplay === 'formula'
   return (list ?? []).map((e) =>
     formula

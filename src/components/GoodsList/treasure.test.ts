@@ -36,11 +36,11 @@ describe('card rules', () => {
 
   it('shows extra gifts with a picture, "min" ones first, others in their order', () => {
     const extras = [
-      { cover: '/a.png', issueConditions: 'max', n: 1 },
-      { cover: '', issueConditions: 'min', n: 2 },
-      { cover: '/c.png', issueConditions: 'min', n: 3 },
-      { cover: '/d.png', n: 4 },
+      { cover: '/a.png', issueConditions: 'max', extraItem: '1' },
+      { cover: '', issueConditions: 'min', extraItem: '2' },
+      { cover: '/c.png', issueConditions: 'min', extraItem: '3' },
+      { cover: '/d.png', extraItem: '4' },
     ]
-    expect(shownExtras(extras).map((e) => e.n)).toEqual([3, 1, 4])
+    expect(shownExtras(extras).map((e) => e.extraItem)).toEqual(['3', '1', '4'])
   })
 })

@@ -1,33 +1,7 @@
 /** The treasure record as the list cards read it, and the small rules of a card. */
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
 import type { CountdownParts } from '@/utils/countdown'
 import { splitPrice, type PriceParts } from '@/utils/splitPrice'
-
-export interface ExtraItem {
-  cover?: string | null
-  issueConditions?: string
-  [field: string]: unknown
-}
-
-export interface ListTreasure {
-  id: number | string
-  name?: string
-  status?: string
-  type?: string
-  gameplay?: string
-  giftMethod?: string
-  config?: CoverConfigEntry[] | null
-  extraItems?: ExtraItem[] | null
-  activityInfo?: { activityType?: string; activityTypeTitle?: string } | null
-  openingTime?: string | number | null
-  minPrice?: string | number | null
-  unitPrice?: string | number | null
-  treasureQuantity?: number | string | null
-  soldQuantity?: number | string | null
-  merchantId?: number | string
-  merchantInfo?: { nickname?: string; avatar?: string } | null
-  [field: string]: unknown
-}
+import type { ExtraItem, Treasure } from '@/service/records'
 
 /** The extra gifts with a picture, those issued to the lowest wear ("min") first. */
 export function shownExtras(extras: readonly ExtraItem[] | null | undefined): ExtraItem[] {
@@ -36,17 +10,17 @@ export function shownExtras(extras: readonly ExtraItem[] | null | undefined): Ex
 }
 
 /** The price a running card shows: `minPrice`, else `unitPrice` when it is missing or zero, else 0. */
-export function cardPrice(t: Pick<ListTreasure, 'minPrice' | 'unitPrice'>): PriceParts {
+export function cardPrice(t: Pick<Treasure, 'minPrice' | 'unitPrice'>): PriceParts {
   return splitPrice(t.minPrice || t.unitPrice || 0)
 }
 
-export function remainingShares(t: Pick<ListTreasure, 'treasureQuantity' | 'soldQuantity'>): number {
+export function remainingShares(t: Pick<Treasure, 'treasureQuantity' | 'soldQuantity'>): number {
   const left = Number(t.treasureQuantity ?? 0) - Number(t.soldQuantity ?? 0)
   return Number.isFinite(left) ? left : 0
 }
 
 /** Whole percent sold (rounded down), 0 when it cannot be computed. */
-export function soldPercent(t: Pick<ListTreasure, 'treasureQuantity' | 'soldQuantity'>): number {
+export function soldPercent(t: Pick<Treasure, 'treasureQuantity' | 'soldQuantity'>): number {
   const p = Math.floor((Number(t.soldQuantity) / Number(t.treasureQuantity)) * 100)
   return Number.isFinite(p) ? p : 0
 }

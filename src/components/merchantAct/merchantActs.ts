@@ -1,29 +1,6 @@
 /** The merchant's extra activities on a treasure: prizes for extreme wear, gifts and other offers. */
 import { rarityStyle } from '@/utils/vocabulary'
-
-export interface ExtraItem {
-  /** "min": the prize for the lowest wear; anything else: for the highest. */
-  issueConditions?: string
-  extraItem?: string
-  exterior?: string
-  /** Chinese rarity name. */
-  rarity?: string
-  金?: unknown
-  cover?: string
-  weaponCover?: string
-  itemImg?: string
-}
-
-export interface AtlasGift {
-  coverUrl?: string
-  giftText?: string
-  atlasText?: string
-}
-
-export interface OtherAct {
-  activityText?: string
-  coverUrl?: string
-}
+import type { ExtraItem } from '@/service/records'
 
 const GOLD = 'rgb(228, 174, 57)'
 

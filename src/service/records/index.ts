@@ -1,4 +1,5 @@
 /** The records of the service's answers, one type per record, used by every layer above. */
+export type * from './auth'
 export type * from './activity'
 export type * from './coupon'
 export type * from './item'

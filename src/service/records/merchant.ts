@@ -1,4 +1,6 @@
 /** Merchants: the short record inside a treasure or a room, and the ranked one of the search screen. */
+import type { PageData } from '@/composables/usePagedList'
+import type { ListedTreasure } from './treasure'
 
 export interface MerchantInfo {
   avatar?: string
@@ -8,8 +10,8 @@ export interface MerchantInfo {
   homepageCover?: string[]
 }
 
-/** The merchant home page's answer. */
-export interface MerchantPage {
+/** `merchantHome`: the merchant and a page of their treasures. */
+export interface MerchantPage extends Partial<PageData<ListedTreasure>> {
   merchantInfo?: MerchantInfo
   fansCount?: number
 }

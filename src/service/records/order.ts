@@ -3,7 +3,10 @@ import type { PageData } from '@/composables/usePagedList'
 import type { ConfigEntry, Treasure } from './treasure'
 import type { ItemDetail } from './item'
 
-/** A row of `orderList`, or the pending order on the unpaid tab. */
+/**
+ * A row of `orderList`, or the pending order on the unpaid tab (`userPendingOrderDetail`, an
+ * empty record when there is none).
+ */
 export interface Participation extends Treasure {
   joinId?: number | string
   pid?: number | string

@@ -1,7 +1,7 @@
 /** Treasures: the group-buy record of the lists and the detail, and what it carries. */
 import type { CouponOffer } from './coupon'
 import type { Item, ItemDetail } from './item'
-import type { MerchantInfo } from './merchant'
+import type { MerchantInfo, RankedMerchant } from './merchant'
 
 /** A possible result of a trade-up, grouped by rarity. */
 export interface OutcomeGroup {
@@ -93,6 +93,9 @@ export interface Treasure {
   pid?: number | string | null
 }
 
+/** A treasure of a list: lists always name their rows. */
+export type ListedTreasure = Treasure & { id: number | string }
+
 /** `actAchievement`: how far the user is with an official treasure's condition. */
 export interface Achievement {
   /** Absent while the service has not judged. */
@@ -167,4 +170,11 @@ export interface FormulaRecord {
 export interface SearchKeywords {
   hotBox?: string[]
   hotSwap?: string[]
+}
+
+/** `treasureSearchRecommend`: the search screen's three rankings. */
+export interface SearchRecommendations {
+  treasureData?: ListedTreasure[]
+  merchantSalesRanking?: RankedMerchant[]
+  newMerchantSalesRanking?: RankedMerchant[]
 }

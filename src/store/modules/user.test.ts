@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { lastRequest, request } from '@/service/testPlatform'
 import type { HttpRequest } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
-import { filterAvailableCoupons, useUserStore, type Coupon } from './user'
+import { filterAvailableCoupons, useUserStore } from './user'
+import type { Coupon } from '@/service/records'
 
 vi.mock('@/platform', () => import('@/service/testPlatform'))
 

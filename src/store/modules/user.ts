@@ -5,50 +5,7 @@ import { UserApi } from '@/service/UserApi'
 import { ExpiringStorage } from '@/utils/storage'
 // Loaded with this store so that the HTTP client's login hooks are always installed.
 import './auth'
-
-export interface CouponMerchant {
-  nickname?: string
-  [field: string]: unknown
-}
-
-export interface Coupon {
-  couponId?: number | string
-  discountAmount?: string
-  /** Minimum order amount as decimal text, "0.00" for none. */
-  orderNeedReachAmount?: string
-  /** Merchant coupons: the one treasure the coupon is limited to, if any. */
-  treasureId?: number | string | null
-  merchant_account?: CouponMerchant
-  expirationDate?: string
-  [field: string]: unknown
-}
-
-export interface SteamTradeLink {
-  link: string
-  remark?: string
-  checked?: boolean
-}
-
-/** The fields screens read by name; the service sends more. */
-export interface UserInfo {
-  nickname?: string
-  avatar?: string | number
-  pendingOrder?: string[]
-  messageStatus?: string
-  chatRecord?: boolean
-  steamTradeLinks?: SteamTradeLink[]
-  // The service's user record has many more fields, each read by the screen that needs it.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  [field: string]: any
-}
-
-export interface UserAssets {
-  vorlenCoupons?: Coupon[]
-  merchantCoupons?: Coupon[]
-  inventoryExtractQuantity?: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for UserInfo
-  [field: string]: any
-}
+import type { Coupon, Participation, UserAssets, UserInfo } from '@/service/records'
 
 /** Decimal money text to whole cents, so that comparisons are not thrown off by binary fractions. */
 function cents(amount: unknown): number {
@@ -101,7 +58,7 @@ export const useUserStore = defineStore('user', () => {
   const userAssets = ref<UserAssets>({})
 
   async function getUserAssets(): Promise<void> {
-    const res = await UserApi.apiUserAssets<UserAssets>()
+    const res = await UserApi.apiUserAssets()
     userAssets.value = res.data ?? {}
   }
 
@@ -109,7 +66,7 @@ export const useUserStore = defineStore('user', () => {
   async function getUserInfo(): Promise<void> {
     if (!hasToken()) return
     try {
-      const res = await UserApi.apiUserInfo<UserInfo>({ info: 1 })
+      const res = await UserApi.apiUserInfo({ info: 1 })
       const data = res.data ?? {}
       userInfo.value = data
       ExpiringStorage.set('chatRecord', data.chatRecord ?? false)
@@ -123,7 +80,7 @@ export const useUserStore = defineStore('user', () => {
   /** Refreshes only the pending orders and the unread-message flag. */
   async function getUserOrther(): Promise<void> {
     if (!hasToken()) return
-    const res = await UserApi.apiUserInfo<UserInfo>()
+    const res = await UserApi.apiUserInfo()
     userInfo.value.pendingOrder = res.data?.pendingOrder ?? []
     userInfo.value.messageStatus = res.data?.messageStatus
   }
@@ -135,8 +92,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** The order awaiting payment, as a list of at most one; an order whose time ran out is not offered. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the order detail is read by the order screens
-  async function getWaitPaymentList(): Promise<Record<string, any>[]> {
+  async function getWaitPaymentList(): Promise<Participation[]> {
     await getUserOrther()
     const pending = userInfo.value.pendingOrder ?? []
     if (pending.length === 0) return []

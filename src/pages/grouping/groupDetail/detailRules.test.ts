@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countdownParts } from '@/utils/countdown'
-import {
-  buyLabel,
-  conditionText,
-  countdownTarget,
-  countdownText,
-  timeOf,
-  titleState,
-  type Achievement,
-} from './detailRules'
+import { buyLabel, conditionText, countdownTarget, countdownText, timeOf, titleState } from './detailRules'
+import type { Achievement } from '@/service/records'
 
 const now = 1_700_000_000_000
 const partsIn = (ms: number) => countdownParts(now + ms, now)

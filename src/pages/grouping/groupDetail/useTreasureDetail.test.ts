@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { TreasureDetail } from './detailRules'
+import type { Treasure } from '@/service/records'
 
 const getTreasureDetail = vi.fn()
 vi.mock('@/service', () => ({
@@ -17,7 +17,7 @@ function dateTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function answers(...details: TreasureDetail[]): void {
+function answers(...details: Treasure[]): void {
   for (const d of details) getTreasureDetail.mockResolvedValueOnce({ status: 200, message: '', data: d })
   getTreasureDetail.mockResolvedValue({ status: 200, message: '', data: details[details.length - 1] })
 }

@@ -1,25 +1,6 @@
 /** The gift-choice rules: which items show, what a chosen unit carries, and how the cart changes. */
-import type { WeaponInfo } from '@/components/WeaponStandardImage/weapon'
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
-
-/** One unit of gift information: a wear range of an item, with its own price. */
-export interface AtlasUnit {
-  cardSecret: string
-  /** "EXISTING" while it can still be bought. */
-  status: string
-  itemName?: string
-  /** Lowest and highest wear of the range. */
-  floatSection?: (number | string)[]
-  unitPrice: string
-  [field: string]: unknown
-}
-
-export interface AtlasItem extends WeaponInfo {
-  itemName?: string
-  itemImg?: string
-  rarity?: string
-  details?: AtlasUnit[]
-}
+import type { AtlasItem, AtlasUnit } from '@/service/records'
 
 /** A unit in the cart: the unit with its item's name, picture and rarity. */
 export interface ChosenUnit extends AtlasUnit {

@@ -5,22 +5,10 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { Query } from '@/platform'
 import { TreasureApi } from '@/service'
-import { useUserStore, type Coupon } from '@/store/modules/user'
+import { useUserStore } from '@/store/modules/user'
 import { keepSelectedCoupon, orderTotal, payableAmount, remainingShares } from '@/utils/money'
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
 import { parseChosen, type ChosenGift } from './paymentRules'
-
-export interface TreasureDetail {
-  id?: number
-  name?: string
-  unitPrice?: string
-  giftMethod?: string
-  gameplay?: string
-  config?: CoverConfigEntry[]
-  merchantInfo?: { nickname?: string; avatar?: string }
-  treasureQuantity?: number
-  soldQuantity?: number
-}
+import type { Coupon, Treasure } from '@/service/records'
 
 export function usePaymentOrder() {
   const user = useUserStore()
@@ -28,7 +16,7 @@ export function usePaymentOrder() {
   const count = ref(1)
   const openerPrice = ref(0)
   const chosen = shallowRef<ChosenGift[]>([])
-  const detail = ref<TreasureDetail>({})
+  const detail = ref<Treasure>({})
   const coupon = shallowRef<Coupon | null>(null)
 
   const optional = computed(() => detail.value.giftMethod === '定向发放')
@@ -58,7 +46,7 @@ export function usePaymentOrder() {
 
   async function loadDetail(): Promise<void> {
     try {
-      const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId.value })
+      const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId.value })
       detail.value = res.data ?? {}
     } catch {
       // The opener's price stays the total and no coupon applies.

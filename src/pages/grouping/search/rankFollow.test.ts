@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
 import { useRankFollow } from './rankFollow'
-import type { RankedMerchant } from './recommend'
+import type { RankedMerchant } from '@/service/records'
 
 const ok = { status: 200, message: '', data: null }
 

@@ -2,7 +2,7 @@
 import { showToast } from '@/platform'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
-import type { RankedMerchant } from './recommend'
+import type { RankedMerchant } from '@/service/records'
 
 /**
  * Follows a ranked merchant once: a second tap while the first is on its way sends nothing, and

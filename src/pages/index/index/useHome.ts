@@ -7,15 +7,16 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideTabBar, log, onHide, onLoad, onNetworkStatusChange, onShow, onTabItemTap, showTabBar, showToast } from '@/platform'
 import { ActivityApi, TreasureApi } from '@/service'
-import { recentLiveCovers, type LiveRoom } from '@/service/recentLiveCovers'
+import { recentLiveCovers } from '@/service/recentLiveCovers'
 import { useFeedStore } from '@/store/modules/feed'
 import { useUpdateStore } from '@/store/modules/update'
 import { readInviteCode } from '@/utils/readInviteCode'
 import { storage } from '@/utils/storage'
 import { useTimers } from '@/composables/useTimers'
-import { bannerList, type Activity } from './banners'
+import { bannerList } from './banners'
 import { parseHotKeywords, type KeywordLists } from './listTabs'
 import { prizePopupDue } from './prizePopup'
+import type { Activity, LiveRoom } from '@/service/records'
 
 export const SIGN_UP_DELAY_MS = 100
 export const INVITE_CHECK_DELAY_MS = 1000
@@ -56,7 +57,7 @@ export function useHome(options: HomeOptions) {
   async function prizeCheck(): Promise<void> {
     if (!prizePopupDue(storage('showTeamUpPopup'), Date.now())) return
     try {
-      const res = await ActivityApi.team2IsUnclaimed<{ unclaimed?: boolean }>()
+      const res = await ActivityApi.team2IsUnclaimed()
       if (res.data?.unclaimed) {
         prizeShown.value = true
         storage('showTeamUpPopup', Date.now())
@@ -67,7 +68,7 @@ export function useHome(options: HomeOptions) {
   }
 
   function refresh(): void {
-    ActivityApi.getTeamStartStatus<{ isOpen?: boolean }>().then(
+    ActivityApi.getTeamStartStatus().then(
       (res) => {
         teamUpOpen.value = !!res.data?.isOpen
         if (teamUpOpen.value && storage('accessToken')) void prizeCheck()
@@ -82,7 +83,7 @@ export function useHome(options: HomeOptions) {
       },
       () => undefined,
     )
-    ActivityApi.activityList<Activity[]>().then(
+    ActivityApi.activityList().then(
       (res) => (activities.value = Array.isArray(res.data) ? res.data : []),
       () => undefined,
     )

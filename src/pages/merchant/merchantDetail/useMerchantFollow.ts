@@ -25,7 +25,7 @@ export function useMerchantFollow(merchantId: Ref<number>, options: { now?: () =
 
   async function refreshFollow(): Promise<void> {
     try {
-      const res = await UserApi.userFollowMerchantStatus<boolean>({ merchantId: merchantId.value })
+      const res = await UserApi.userFollowMerchantStatus({ merchantId: merchantId.value })
       followed.value = res.data === true
     } catch {
       // The state stays as it was.

@@ -9,7 +9,8 @@ import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
 import { TreasureApi } from '@/service'
 import { useTimers } from '@/composables/useTimers'
-import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type GiftRecord, type Point } from './cardRules'
+import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type Point } from './cardRules'
+import type { GiftRecord } from '@/service/records'
 
 const HINT_DELAY_MS = 2000
 const SETTLE_MS = 50
@@ -38,7 +39,7 @@ export function useCardGame() {
   async function loadGifts(tradeNumber: string): Promise<void> {
     showLoading({ title: '' })
     try {
-      const res = await TreasureApi.treasureLuckyLotResult<{ result?: GiftRecord[] }>({ tradeNumber })
+      const res = await TreasureApi.treasureLuckyLotResult({ tradeNumber })
       const list = res.data?.result
       gifts.value = Array.isArray(list) ? list : []
       total.value = gifts.value.length

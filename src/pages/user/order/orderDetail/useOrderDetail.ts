@@ -8,13 +8,8 @@ import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platf
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
-import { PAGE_SIZE, detailQuery, type DetailTreasure, type GiftRow, type ReceivedQuantity } from './giftRules'
-
-interface DetailPage extends PageData<GiftRow> {
-  treasure?: DetailTreasure | null
-  receivedQuantity?: ReceivedQuantity | null
-  obtained?: boolean
-}
+import { PAGE_SIZE, detailQuery } from './giftRules'
+import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500
 const CARD_GAME = '/pages/movableCard/movable'
@@ -25,13 +20,13 @@ export function useOrderDetail() {
   const visible = ref(false)
   const tabIndex = ref(0)
   const search = ref('')
-  const treasure = shallowRef<DetailTreasure>({})
+  const treasure = shallowRef<Treasure>({})
   const received = shallowRef<ReceivedQuantity>({})
   const obtained = ref(false)
   let lastTabAt = -Infinity
 
   async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<GiftRow>> {
-    const res = await UserApi.viewParticipationDetail<DetailPage>(detailQuery(pid.value, pageIndex, tabIndex.value, search.value))
+    const res = await UserApi.viewParticipationDetail(detailQuery(pid.value, pageIndex, tabIndex.value, search.value))
     const data = res.data ?? {}
     if (data.treasure) treasure.value = data.treasure
     if (data.receivedQuantity) received.value = data.receivedQuantity

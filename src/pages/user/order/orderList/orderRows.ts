@@ -1,42 +1,7 @@
 /** What an order row shows and which requests the order list sends, as plain rules. */
 import { orderTabs } from '@/utils/orderTabs'
 import { treasureStatusLabel } from '@/utils/vocabulary'
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
-
-export interface OrderTreasure {
-  id?: number | string
-  name?: string
-  status?: string
-  type?: string
-  gameplay?: string
-  giftMethod?: string
-  config?: CoverConfigEntry[]
-  merchantId?: number | string
-  merchantInfo?: { avatar?: string; nickname?: string }
-  activityInfo?: { activityType?: string; activityTypeTitle?: string } | null
-  treasureQuantity?: number | string
-  soldQuantity?: number | string
-  streamID?: string
-}
-
-/** A row of `orderList`, or the pending order on the unpaid tab. */
-export interface OrderRow extends OrderTreasure {
-  joinId?: number | string
-  pid?: number | string
-  tradeNumber?: string
-  /** Unpaid orders: when the order lapses (date-time text). */
-  timeOut?: string | number
-  paymentPage?: string
-  treasure?: OrderTreasure | null
-  buyAmount?: string | number | null
-  orderPaymentAmount?: string | number | null
-  buyCount?: number | string | null
-  quantity?: number | string | null
-  obtained?: boolean
-  availableQuantity?: number
-  mineStuff?: { list?: { cover?: string }[] } | null
-  stuffTotal?: number
-}
+import type { Participation, Treasure } from '@/service/records'
 
 export const PAGE_SIZE = 10
 export const WAIT_PAY = 'waitPay'
@@ -80,23 +45,23 @@ function present<T>(value: T | null | undefined): value is T {
 }
 
 /** A presentation field: the row's own value, else the one of its treasure record. */
-export function rowField<K extends keyof OrderTreasure>(row: OrderRow, key: K): OrderTreasure[K] {
+export function rowField<K extends keyof Treasure>(row: Participation, key: K): Treasure[K] {
   const own = row[key]
   return present(own) ? own : row.treasure?.[key]
 }
 
-export function amountOf(row: OrderRow): string | number {
+export function amountOf(row: Participation): string | number {
   if (present(row.buyAmount)) return row.buyAmount
   return present(row.orderPaymentAmount) ? row.orderPaymentAmount : 0
 }
 
-export function countOf(row: OrderRow): number | string {
+export function countOf(row: Participation): number | string {
   if (present(row.buyCount)) return row.buyCount
   return present(row.quantity) ? row.quantity : 0
 }
 
 /** For an official activity treasure: the activity's name shown instead of a price. */
-export function activityTitle(row: OrderRow): string | undefined {
+export function activityTitle(row: Participation): string | undefined {
   const info = rowField(row, 'activityInfo')
   if (rowField(row, 'type') !== OFFICIAL || !info) return undefined
   if (info.activityTypeTitle) return info.activityTypeTitle
@@ -104,7 +69,7 @@ export function activityTitle(row: OrderRow): string | undefined {
 }
 
 /** The state at the right of a paid row's header, with the shares left while it runs. */
-export function statusText(row: OrderRow): string {
+export function statusText(row: Participation): string {
   const label = treasureStatusLabel(row.status)
   if (row.status !== '进行中') return label
   const total = Number(row.treasureQuantity) || 0
@@ -123,7 +88,7 @@ export function rowAction(status: string | undefined): { text: string; action: R
 }
 
 /** Up to four pictures of the items this participation received. */
-export function receivedCovers(row: OrderRow): string[] {
+export function receivedCovers(row: Participation): string[] {
   return (row.mineStuff?.list ?? [])
     .slice(0, 4)
     .map((item) => item.cover ?? '')
@@ -147,7 +112,7 @@ export function payCountdownText(left: number): string {
 export type DetailParams = Record<string, string | number>
 
 /** Where a paid pending order leads: its detail, through the card game for gifts at purchase. */
-export function paidDetailParams(order: OrderRow): DetailParams {
+export function paidDetailParams(order: Participation): DetailParams {
   const pid = order.pid ?? ''
   if (order.treasure?.giftMethod === '即买即随') return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
   return { pid }
@@ -157,7 +122,7 @@ export function paidDetailParams(order: OrderRow): DetailParams {
  * Whether the unpaid list coming back empty means the remembered order was paid. An order that
  * lapsed (its time-out passed) or has no participation id leads nowhere.
  */
-export function rememberedWasPaid(remembered: OrderRow | null, now: number): remembered is OrderRow {
+export function rememberedWasPaid(remembered: Participation | null, now: number): remembered is Participation {
   if (!remembered || !present(remembered.pid)) return false
   const timeOut = timeOfText(remembered.timeOut)
   return !(timeOut <= now)

@@ -28,9 +28,9 @@ vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ getWaitPaymentLi
 
 import { events, hideLoading, navigateTo, showToast } from '@/platform'
 import { useOrderList } from './useOrderList'
-import type { OrderRow } from './orderRows'
+import type { Participation } from '@/service/records'
 
-const pending: OrderRow = {
+const pending: Participation = {
   id: 1950,
   pid: 880101,
   joinId: 880101,

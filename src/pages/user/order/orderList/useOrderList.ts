@@ -12,16 +12,8 @@ import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
 import { useTimers } from '@/composables/useTimers'
-import {
-  PAGE_SIZE,
-  WAIT_PAY,
-  listTabs,
-  orderListQuery,
-  paidDetailParams,
-  rememberedWasPaid,
-  tabIndexOf,
-  type OrderRow,
-} from './orderRows'
+import { PAGE_SIZE, WAIT_PAY, listTabs, orderListQuery, paidDetailParams, rememberedWasPaid, tabIndexOf } from './orderRows'
+import type { Participation } from '@/service/records'
 
 const RETURN_RELOAD_MS = 1000
 const PAID_EMPTY_DELAY_MS = 2000
@@ -33,7 +25,7 @@ export function useOrderList() {
   const search = ref('')
   const giftsOnly = ref(false)
   /** A copy of the pending order, kept from a return to the screen until it is paid or cancelled. */
-  let remembered: OrderRow | null = null
+  let remembered: Participation | null = null
   /**
    * Set while the paid order's detail is open and its row still waits to leave the list: the row
    * shown then is no longer pending, so it is neither remembered again nor kept on the tab.
@@ -53,11 +45,11 @@ export function useOrderList() {
     hideLoading()
   }
 
-  async function unpaidPage(): Promise<PageData<OrderRow>> {
+  async function unpaidPage(): Promise<PageData<Participation>> {
     if (giftsOnly.value) return { list: [] }
-    let list: OrderRow[]
+    let list: Participation[]
     try {
-      list = (await userStore.getWaitPaymentList()) as OrderRow[]
+      list = await userStore.getWaitPaymentList()
     } catch (e) {
       hideIndicator()
       throw e
@@ -78,13 +70,13 @@ export function useOrderList() {
     return { list }
   }
 
-  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<OrderRow>> {
+  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<Participation>> {
     if (unpaidTab.value) return unpaidPage()
-    const res = await UserApi.orderList<PageData<OrderRow>>(orderListQuery(tab.value, pageIndex, search.value, giftsOnly.value))
+    const res = await UserApi.orderList(orderListQuery(tab.value, pageIndex, search.value, giftsOnly.value))
     return { list: res.data?.list ?? [] }
   }
 
-  const paging = usePagedList<OrderRow>({
+  const paging = usePagedList<Participation>({
     fetchPage,
     pageSize: PAGE_SIZE,
     // Two orders of one treasure are two rows: the participation is the key, not the treasure.
@@ -108,12 +100,12 @@ export function useOrderList() {
   }
 
   /** An unpaid order's time ran out: it is gone, not paid. */
-  function onLapsed(row: OrderRow): void {
+  function onLapsed(row: Participation): void {
     if (remembered && remembered.tradeNumber === row.tradeNumber) remembered = null
     reload()
   }
 
-  async function cancelOrder(row: OrderRow): Promise<void> {
+  async function cancelOrder(row: Participation): Promise<void> {
     const { confirm } = await showModal({ content: '确认取消订单吗？' })
     if (!confirm) return
     try {
@@ -126,7 +118,7 @@ export function useOrderList() {
     showToast({ title: '取消成功', icon: 'none' })
   }
 
-  function payOrder(row: OrderRow): void {
+  function payOrder(row: Participation): void {
     if (row.paymentPage) startPayment(row.paymentPage)
   }
 
