@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterAvailableCoupons } from '@/store/modules/user'
-import { cartTotal, couponType, findCoupon, keepSelectedCoupon, orderTotal, payableAmount, remainingShares, sharesTotal } from './money'
+import { cartTotal, couponType, findCoupon, keepSelectedCoupon, orderTotal, payableAmount, sharesTotal } from './money'
 import type { Coupon, UserAssets } from '@/service/records'
 
 describe('payableAmount', () => {
@@ -50,11 +50,6 @@ describe('order total', () => {
     [{ openerPrice: 0.6, optional: true, unitPrice: '9.90', count: 3 }, 0.6],
   ])('%j -> %j', (input, total) => {
     expect(orderTotal(input)).toBe(total)
-  })
-
-  it('counts no shares left when the counts are missing', () => {
-    expect(remainingShares(100, 40)).toBe(60)
-    expect(remainingShares(undefined, 40)).toBe(0)
   })
 })
 

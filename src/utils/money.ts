@@ -67,12 +67,6 @@ export function payableAmount(total: string | number, discountAmount?: string | 
   return left > 0 ? String(fromCents(left)) : MIN_PAYABLE
 }
 
-/** The number of shares still for sale; 0 when the counts are not numbers. */
-export function remainingShares(treasureQuantity: unknown, soldQuantity: unknown): number {
-  const left = Number(treasureQuantity) - Number(soldQuantity)
-  return Number.isFinite(left) ? left : 0
-}
-
 export interface CouponLike {
   couponId?: number | string
   merchant_account?: unknown

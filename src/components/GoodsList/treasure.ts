@@ -14,31 +14,6 @@ export function cardPrice(t: Pick<Treasure, 'minPrice' | 'unitPrice'>): PricePar
   return splitPrice(t.minPrice || t.unitPrice || 0)
 }
 
-export function remainingShares(t: Pick<Treasure, 'treasureQuantity' | 'soldQuantity'>): number {
-  const left = Number(t.treasureQuantity ?? 0) - Number(t.soldQuantity ?? 0)
-  return Number.isFinite(left) ? left : 0
-}
-
-/** Whole percent sold (rounded down), 0 when it cannot be computed. */
-export function soldPercent(t: Pick<Treasure, 'treasureQuantity' | 'soldQuantity'>): number {
-  const p = Math.floor((Number(t.soldQuantity) / Number(t.treasureQuantity)) * 100)
-  return Number.isFinite(p) ? p : 0
-}
-
-/**
- * Milliseconds of a date-time text ("2024-05-01 20:00:00", read as local time), a number or a
- * numeric text; NaN when it is none of them.
- */
-export function toMillis(value: string | number | null | undefined): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || !value.trim()) return NaN
-  const v = value.trim()
-  if (/^\d+$/.test(v)) return Number(v)
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(v)
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime()
-  return Date.parse(v)
-}
-
 /** A card's countdown: days, hours with two digits, minutes and seconds as plain numbers. */
 export function cardCountdown(parts: CountdownParts): { days: number; hours: string; minutes: number; seconds: number } {
   return {

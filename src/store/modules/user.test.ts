@@ -17,7 +17,7 @@ function serve(routes: Record<string, unknown>): void {
   })
 }
 
-const NOW = new Date('2024-05-01T12:00:00').getTime()
+const NOW = new Date('2024-05-01T12:00:00+08:00').getTime()
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { UserApi } from '@/service/UserApi'
+import { serviceTime } from '@/utils/serviceTime'
 import { ExpiringStorage } from '@/utils/storage'
 // Loaded with this store so that the HTTP client's login hooks are always installed.
 import './auth'
@@ -35,13 +36,6 @@ export function filterAvailableCoupons(
       (hasNoTreasure(c) || String(c.treasureId) === String(treasureId)),
   )
   return [...platform, ...merchant]
-}
-
-/** A date-time text ("2024-05-01 12:00:00") or epoch milliseconds, as milliseconds. */
-function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string') return NaN
-  return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
 }
 
 function isEmptyRecord(value: unknown): boolean {
@@ -99,7 +93,7 @@ export const useUserStore = defineStore('user', () => {
     const res = await UserApi.userPendingOrderDetail({ tradeNumber: pending[0] })
     const detail = res.data
     if (isEmptyRecord(detail)) return []
-    if (timeOf(detail.timeOut) <= Date.now()) return []
+    if (serviceTime(detail.timeOut) <= Date.now()) return []
     return [detail]
   }
 

@@ -1,6 +1,7 @@
 /** What the group-buy detail screen derives from a treasure and the user's activity achievement. */
 import type { CountdownParts } from '@/utils/countdown'
-import { remainingShares as sharesLeft } from '@/utils/money'
+import { remainingShares } from '@/utils/shares'
+import { serviceTime } from '@/utils/serviceTime'
 import { treasureStatusLabel } from '@/utils/vocabulary'
 import type { Achievement, ActivityInfo, Treasure } from '@/service/records'
 
@@ -10,10 +11,6 @@ export const INSTANT_METHOD = '即买即随'
 
 const HOUR = 3600000
 
-export function remainingShares(d: Treasure): number {
-  return sharesLeft(d.treasureQuantity, d.soldQuantity)
-}
-
 export function canBuy(d: Treasure): boolean {
   return d.status === '进行中' && remainingShares(d) > 0
 }
@@ -21,24 +18,9 @@ export function canBuy(d: Treasure): boolean {
 export const isOptional = (d: Treasure): boolean => d.giftMethod === OPTIONAL_METHOD
 export const isOfficial = (d: Treasure): boolean => d.type === OFFICIAL_TYPE
 
-export function soldPercent(d: Treasure): number {
-  const p = Math.floor((Number(d.soldQuantity) / Number(d.treasureQuantity)) * 100)
-  return Number.isFinite(p) ? Math.max(0, Math.min(100, p)) : 0
-}
-
-/** A date-time text of the service ("2024-05-01 20:00:00") or a timestamp, in ms; NaN when neither. */
-export function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value.trim() === '') return NaN
-  const text = value.trim()
-  if (/^\d+$/.test(text)) return Number(text)
-  // Slashes read as local time on every engine; dashes are ISO and not parsed alike everywhere.
-  return new Date(text.replace(/-/g, '/').replace('T', ' ')).getTime()
-}
-
 /** When the countdown of a treasure ends: its opening, or the end of its term; null for none. */
 export function countdownTarget(d: Treasure): number | null {
-  const opening = timeOf(d.openingTime)
+  const opening = serviceTime(d.openingTime)
   if (Number.isNaN(opening)) return null
   if (d.status === '未开始') return opening
   if (d.status === '进行中') {

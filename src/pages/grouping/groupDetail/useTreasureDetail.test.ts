@@ -12,9 +12,10 @@ vi.mock('@/store/modules/auth', () => ({ useAuthStore: () => ({ isLogin: false }
 const { useTreasureDetail } = await import('./useTreasureDetail')
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** A service date-time text, China time. */
 function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3600000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 function answers(...details: Treasure[]): void {

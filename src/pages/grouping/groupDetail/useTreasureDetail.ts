@@ -5,7 +5,8 @@
 import { computed, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
-import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, remainingShares, repeatAllowed } from './detailRules'
+import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, repeatAllowed } from './detailRules'
+import { remainingShares } from '@/utils/shares'
 import { useDetailCountdown } from './useDetailCountdown'
 import type { Achievement, Treasure } from '@/service/records'
 

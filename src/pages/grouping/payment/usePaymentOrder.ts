@@ -6,7 +6,8 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import type { Query } from '@/platform'
 import { TreasureApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
-import { keepSelectedCoupon, orderTotal, payableAmount, remainingShares } from '@/utils/money'
+import { keepSelectedCoupon, orderTotal, payableAmount } from '@/utils/money'
+import { remainingShares } from '@/utils/shares'
 import { parseChosen, type ChosenGift } from './paymentRules'
 import type { Coupon, Treasure } from '@/service/records'
 
@@ -28,7 +29,7 @@ export function usePaymentOrder() {
   const total = computed(() =>
     orderTotal({ openerPrice: openerPrice.value, optional: optional.value, unitPrice: detail.value.unitPrice, count: count.value }),
   )
-  const remaining = computed(() => remainingShares(detail.value.treasureQuantity, detail.value.soldQuantity))
+  const remaining = computed(() => remainingShares(detail.value))
   const merchantName = computed(() => detail.value.merchantInfo?.nickname ?? '')
   const applicable = computed<Coupon[]>(() =>
     detail.value.merchantInfo ? user.availableCoupons(total.value, merchantName.value, detail.value.id) : [],

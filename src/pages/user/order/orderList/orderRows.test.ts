@@ -70,7 +70,7 @@ describe('a paid pending order', () => {
   })
 
   it('is not taken for paid once its time-out has passed, or without a participation id', () => {
-    const now = new Date('2030-01-01T11:59:00').getTime()
+    const now = new Date('2030-01-01T11:59:00+08:00').getTime()
     expect(rememberedWasPaid(pending, now)).toBe(true)
     expect(rememberedWasPaid(pending, now + 120_000)).toBe(false)
     expect(rememberedWasPaid({ ...pending, pid: undefined }, now)).toBe(false)

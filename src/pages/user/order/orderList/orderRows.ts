@@ -1,5 +1,7 @@
 /** What an order row shows and which requests the order list sends, as plain rules. */
 import { orderTabs } from '@/utils/orderTabs'
+import { serviceTime } from '@/utils/serviceTime'
+import { remainingShares } from '@/utils/shares'
 import { treasureStatusLabel } from '@/utils/vocabulary'
 import type { Participation, Treasure } from '@/service/records'
 
@@ -72,9 +74,7 @@ export function activityTitle(row: Participation): string | undefined {
 export function statusText(row: Participation): string {
   const label = treasureStatusLabel(row.status)
   if (row.status !== '进行中') return label
-  const total = Number(row.treasureQuantity) || 0
-  const left = total - (Number(row.soldQuantity) || 0)
-  return `${label} 余${left}/${total}`
+  return `${label} 余${remainingShares(row)}/${Number(row.treasureQuantity) || 0}`
 }
 
 export type RowAction = 'again' | 'live' | 'report'
@@ -92,13 +92,6 @@ export function receivedCovers(row: Participation): string[] {
   return (row.mineStuff?.list ?? [])
     .slice(0, 4)
     .map((item) => item.cover ?? '')
-}
-
-/** A date-time text ("2024-05-01 12:00:00", local time) or epoch ms, as ms; NaN when unreadable. */
-export function timeOfText(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value === '') return NaN
-  return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
@@ -124,6 +117,6 @@ export function paidDetailParams(order: Participation): DetailParams {
  */
 export function rememberedWasPaid(remembered: Participation | null, now: number): remembered is Participation {
   if (!remembered || !present(remembered.pid)) return false
-  const timeOut = timeOfText(remembered.timeOut)
+  const timeOut = serviceTime(remembered.timeOut)
   return !(timeOut <= now)
 }

@@ -56,7 +56,7 @@ const settle = async (ms: number) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2024-05-01T12:00:00'))
+  vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
   hooks.load.length = 0
   hooks.show.length = 0
   hooks.unload.length = 0
@@ -133,7 +133,7 @@ describe('coming back from the cashier', () => {
     show()
     await settle(1000)
     api.waitList.mockResolvedValue([])
-    vi.setSystemTime(new Date('2024-05-01T12:15:01'))
+    vi.setSystemTime(new Date('2024-05-01T12:15:01+08:00'))
     list.onLapsed(list.paging.items.value[0])
     await settle(2500)
     expect(list.paging.items.value).toHaveLength(0)
