@@ -1,5 +1,5 @@
 /** What the two treasure mosaics share: reading a treasure's config and placing its tiles. */
-import { isArmoryBox } from '@/utils/vocabulary'
+import { INSTANT_GIFTS, isArmoryBox } from '@/utils/vocabulary'
 import type { ConfigEntry } from '@/service/records'
 
 export interface MosaicItem {
@@ -30,7 +30,7 @@ export function mosaicItems(list: readonly ConfigEntry[] | null | undefined, gam
 /** Background picture number: 3 for a trade-up, 1 for "即买即随", 2 for anything else. */
 export function backgroundNumber(gameplay: string, giftMethod: string): 1 | 2 | 3 {
   if (gameplay === 'formula') return 3
-  return giftMethod === '即买即随' ? 1 : 2
+  return giftMethod === INSTANT_GIFTS ? 1 : 2
 }
 
 /** The unit after a count on the detail mosaic. */

@@ -1,12 +1,12 @@
 /** The treasure record as the list cards read it, and the small rules of a card. */
 import type { CountdownParts } from '@/utils/countdown'
 import { splitPrice, type PriceParts } from '@/utils/splitPrice'
+import { lowestWearFirst } from '@/utils/vocabulary'
 import type { ExtraItem, Treasure } from '@/service/records'
 
 /** The extra gifts with a picture, those issued to the lowest wear ("min") first. */
 export function shownExtras(extras: readonly ExtraItem[] | null | undefined): ExtraItem[] {
-  const withCover = (extras ?? []).filter((e) => !!e?.cover)
-  return [...withCover.filter((e) => e.issueConditions === 'min'), ...withCover.filter((e) => e.issueConditions !== 'min')]
+  return lowestWearFirst((extras ?? []).filter((e) => !!e?.cover))
 }
 
 /** The price a running card shows: `minPrice`, else `unitPrice` when it is missing or zero, else 0. */

@@ -2,12 +2,9 @@
 import type { CountdownParts } from '@/utils/countdown'
 import { remainingShares } from '@/utils/shares'
 import { serviceTime } from '@/utils/serviceTime'
-import { treasureStatusLabel } from '@/utils/vocabulary'
+import { CHOSEN_GIFTS, OFFICIAL_TREASURE_TYPE, treasureStatusLabel } from '@/utils/vocabulary'
 import type { Achievement, ActivityInfo, Treasure } from '@/service/records'
 
-export const OFFICIAL_TYPE = '官方:CSGO'
-export const OPTIONAL_METHOD = '定向发放'
-export const INSTANT_METHOD = '即买即随'
 
 const HOUR = 3600000
 
@@ -15,8 +12,8 @@ export function canBuy(d: Treasure): boolean {
   return d.status === '进行中' && remainingShares(d) > 0
 }
 
-export const isOptional = (d: Treasure): boolean => d.giftMethod === OPTIONAL_METHOD
-export const isOfficial = (d: Treasure): boolean => d.type === OFFICIAL_TYPE
+export const isOptional = (d: Treasure): boolean => d.giftMethod === CHOSEN_GIFTS
+export const isOfficial = (d: Treasure): boolean => d.type === OFFICIAL_TREASURE_TYPE
 
 /** When the countdown of a treasure ends: its opening, or the end of its term; null for none. */
 export function countdownTarget(d: Treasure): number | null {

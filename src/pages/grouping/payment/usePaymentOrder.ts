@@ -8,6 +8,7 @@ import { TreasureApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { keepSelectedCoupon, orderTotal, payableAmount } from '@/utils/money'
 import { remainingShares } from '@/utils/shares'
+import { CHOSEN_GIFTS } from '@/utils/vocabulary'
 import { parseChosen, type ChosenGift } from './paymentRules'
 import type { Coupon, Treasure } from '@/service/records'
 
@@ -20,7 +21,7 @@ export function usePaymentOrder() {
   const detail = ref<Treasure>({})
   const coupon = shallowRef<Coupon | null>(null)
 
-  const optional = computed(() => detail.value.giftMethod === '定向发放')
+  const optional = computed(() => detail.value.giftMethod === CHOSEN_GIFTS)
   /**
    * Whether the order names its gift information: the detail decides once it is there; until then
    * (or when it never comes) chosen items can only have come from the gift choice.

@@ -2,12 +2,11 @@
 import { orderTabs } from '@/utils/orderTabs'
 import { serviceTime } from '@/utils/serviceTime'
 import { remainingShares } from '@/utils/shares'
-import { treasureStatusLabel } from '@/utils/vocabulary'
+import { INSTANT_GIFTS, OFFICIAL_TREASURE_TYPE, treasureStatusLabel } from '@/utils/vocabulary'
 import type { Participation, Treasure } from '@/service/records'
 
 export const PAGE_SIZE = 10
 export const WAIT_PAY = 'waitPay'
-export const OFFICIAL = '官方:CSGO'
 
 export interface ListTab {
   label: string
@@ -65,7 +64,7 @@ export function countOf(row: Participation): number | string {
 /** For an official activity treasure: the activity's name shown instead of a price. */
 export function activityTitle(row: Participation): string | undefined {
   const info = rowField(row, 'activityInfo')
-  if (rowField(row, 'type') !== OFFICIAL || !info) return undefined
+  if (rowField(row, 'type') !== OFFICIAL_TREASURE_TYPE || !info) return undefined
   if (info.activityTypeTitle) return info.activityTypeTitle
   return info.activityType === 'invite' ? '新人活动' : '消费活动'
 }
@@ -107,7 +106,7 @@ export type DetailParams = Record<string, string | number>
 /** Where a paid pending order leads: its detail, through the card game for gifts at purchase. */
 export function paidDetailParams(order: Participation): DetailParams {
   const pid = order.pid ?? ''
-  if (order.treasure?.giftMethod === '即买即随') return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
+  if (order.treasure?.giftMethod === INSTANT_GIFTS) return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
   return { pid }
 }
 
