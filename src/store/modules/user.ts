@@ -1,42 +1,13 @@
-/** The signed-in user's info and assets, the coupon filters and the pending-payment lookup. */
+/** The signed-in user's info and assets, the coupons usable for an order and the pending-payment lookup. */
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { UserApi } from '@/service/UserApi'
+import { filterAvailableCoupons } from '@/utils/coupons'
 import { serviceTime } from '@/utils/serviceTime'
 import { ExpiringStorage } from '@/utils/storage'
 // Loaded with this store so that the HTTP client's login hooks are always installed.
 import './auth'
 import type { Coupon, Participation, UserAssets, UserInfo } from '@/service/records'
-
-/** Decimal money text to whole cents, so that comparisons are not thrown off by binary fractions. */
-function cents(amount: unknown): number {
-  return Math.round(Number(amount) * 100)
-}
-
-function reachesMinimum(coupon: Coupon, amount: number | string): boolean {
-  return coupon.orderNeedReachAmount === '0.00' || cents(amount) >= cents(coupon.orderNeedReachAmount)
-}
-
-function hasNoTreasure(coupon: Coupon): boolean {
-  return coupon.treasureId === undefined || coupon.treasureId === null || coupon.treasureId === ''
-}
-
-/** Coupons usable for one order: platform coupons first, then the merchant's own. */
-export function filterAvailableCoupons(
-  assets: UserAssets,
-  amount: number | string,
-  merchantNickname: string | undefined,
-  treasureId: number | string | undefined,
-): Coupon[] {
-  const platform = (assets.vorlenCoupons ?? []).filter((c) => reachesMinimum(c, amount))
-  const merchant = (assets.merchantCoupons ?? []).filter(
-    (c) =>
-      c.merchant_account?.nickname === merchantNickname &&
-      reachesMinimum(c, amount) &&
-      (hasNoTreasure(c) || String(c.treasureId) === String(treasureId)),
-  )
-  return [...platform, ...merchant]
-}
 
 function isEmptyRecord(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0)
