@@ -81,8 +81,24 @@ const rows: Row[] = [
   { path: 'pages/movableCard/movable', titleBar: 'own', title: '' },
 ]
 
+// Addresses the code opens by name; every other address is written only in the table above
+// (and in the navigation helpers of `VorlenRoute`).
 export const HOME_PATH = '/pages/index/index'
 export const LOGIN_PATH = '/pages/login/login'
+export const ACCOUNT_SECURITY_PATH = '/pages/user/setting/accountSecurity'
+export const ORDER_LIST_PATH = '/pages/user/order/orderList'
+/** The order list opened on its unpaid tab. */
+export const UNPAID_ORDERS_PATH = `${ORDER_LIST_PATH}?type=waitPay`
+export const ORDER_DETAIL_PATH = '/pages/user/order/orderDetail'
+export const ORDER_DETAIL_ATLAS_PATH = '/pages/user/order/orderDetailAtlas'
+export const CARD_GAME_PATH = '/pages/movableCard/movable'
+export const FORMULA_LIST_PATH = '/pages/grouping/formulaAllList'
+export const SEARCH_PATH = '/pages/grouping/search'
+export const SEARCH_LIST_PATH = '/pages/grouping/searchList'
+export const COUPON_SELECTION_PATH = '/pages/grouping/couponSelection'
+export const PURCHASE_NOTICE_PATH = '/pages/grouping/purchaseNotice'
+export const USER_AGREEMENT_PATH = '/pages/user/agreement/userAgreement'
+export const PRIVACY_POLICY_PATH = '/pages/user/agreement/privacyPolicy'
 
 export const tabBar = {
   height: 52,

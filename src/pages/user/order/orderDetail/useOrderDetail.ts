@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/pages'
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
@@ -12,8 +13,6 @@ import { PAGE_SIZE, detailQuery } from './giftRules'
 import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500
-const CARD_GAME = '/pages/movableCard/movable'
-const ATLAS_PAGE = '/pages/user/order/orderDetailAtlas'
 
 export function useOrderDetail() {
   const pid = ref(0)
@@ -55,7 +54,7 @@ export function useOrderDetail() {
   }
 
   function openGift(row: GiftRow): void {
-    void navigateTo(ATLAS_PAGE + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
+    void navigateTo(ORDER_DETAIL_ATLAS_PATH + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
   }
 
   function onPaySuccess(): void {
@@ -71,7 +70,7 @@ export function useOrderDetail() {
     events.on('movableBack', onMovableBack)
     pid.value = Number(query.pid) || 0
     if (query.movable === '1') {
-      void navigateTo(CARD_GAME + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
+      void navigateTo(CARD_GAME_PATH + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
     } else {
       visible.value = true
     }

@@ -5,6 +5,7 @@
  * it has been paid and its detail opens, once.
  */
 import { computed, onScopeDispose, ref } from 'vue'
+import { ORDER_DETAIL_PATH } from '@/pages'
 import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
@@ -17,7 +18,6 @@ import type { Participation } from '@/service/records'
 
 const RETURN_RELOAD_MS = 1000
 const PAID_EMPTY_DELAY_MS = 2000
-const DETAIL_PAGE = '/pages/user/order/orderDetail'
 
 export function useOrderList() {
   const userStore = useUserStore()
@@ -60,7 +60,7 @@ export function useOrderList() {
       if (rememberedWasPaid(order, Date.now())) {
         hideIndicator()
         paidRowLeaving = true
-        void navigateTo(DETAIL_PAGE + toQuery(paidDetailParams(order)))
+        void navigateTo(ORDER_DETAIL_PATH + toQuery(paidDetailParams(order)))
         await wait(PAID_EMPTY_DELAY_MS)
         paidRowLeaving = false
         return { list: [] }
