@@ -8,6 +8,7 @@ import { defineStore } from 'pinia'
 import { downloadFile, events, getAppInfo, getSystemInfo, installPackage, logError, restartApp, showModal } from '@/platform'
 import { AuthApi } from '@/service/AuthApi'
 import type { UpdateAnswer, UpdatePackage } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export const RESTART_DELAY_MS = 500
 
@@ -51,7 +52,8 @@ export const useUpdateStore = defineStore('update', () => {
         upToDate: true,
       })
       updates = res.data?.updates
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       return
     }
     if (updates?.apk?.downloadUrl) {

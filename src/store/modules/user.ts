@@ -8,6 +8,7 @@ import { ExpiringStorage } from '@/utils/storage'
 // Loaded with this store so that the HTTP client's login hooks are always installed.
 import './auth'
 import type { Coupon, Participation, UserAssets, UserInfo } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 function isEmptyRecord(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0)
@@ -36,9 +37,10 @@ export const useUserStore = defineStore('user', () => {
       userInfo.value = data
       ExpiringStorage.set('chatRecord', data.chatRecord ?? false)
       // The response policy has shown any failure already.
-      getUserAssets().catch(() => undefined)
-    } catch {
-      // Shown by the response policy; the screens keep what they had.
+      getUserAssets().catch(alreadyTold)
+    } catch (e) {
+      alreadyTold(e)
+      // The screens keep what they had.
     }
   }
 

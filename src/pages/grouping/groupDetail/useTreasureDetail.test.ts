@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Treasure } from '@/service/records'
+import { ServiceError } from '@/service/ApiClient'
 
 const getTreasureDetail = vi.fn()
 vi.mock('@/service', () => ({
@@ -73,7 +74,7 @@ describe('the detail countdown', () => {
     answers({ status: '进行中', openingTime: dateTime(Date.now()), subscriptionDays: 0, name: 'a' })
     await run(async (s) => {
       await s.load()
-      getTreasureDetail.mockRejectedValueOnce(new Error('busy'))
+      getTreasureDetail.mockRejectedValueOnce(new ServiceError('busy'))
       await s.load()
       expect(s.detail.value.name).toBe('a')
       await vi.advanceTimersByTimeAsync(5000)

@@ -9,6 +9,7 @@ import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, repeatAllow
 import { remainingShares } from '@/utils/shares'
 import { useDetailCountdown } from './useDetailCountdown'
 import type { Achievement, Treasure } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
@@ -35,8 +36,9 @@ export function useTreasureDetail(treasureId: () => number) {
     try {
       const res = await ActivityApi.actAchievement({ treasureId: treasureId() })
       achievement.value = res.data ?? {}
-    } catch {
-      // The response policy has told the user; the last record stays.
+    } catch (e) {
+      alreadyTold(e)
+      // The last record stays.
     }
   }
 
@@ -45,7 +47,8 @@ export function useTreasureDetail(treasureId: () => number) {
     try {
       const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId() })
       record = res.data ?? {}
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       return
     }
     detail.value = record

@@ -12,6 +12,7 @@ import { remainingShares } from '@/utils/shares'
 import { CHOSEN_GIFTS } from '@/utils/vocabulary'
 import { parseChosen, type ChosenGift } from './paymentRules'
 import type { Coupon, Treasure } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export function usePaymentOrder() {
   const user = useUserStore()
@@ -51,13 +52,14 @@ export function usePaymentOrder() {
     try {
       const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId.value })
       detail.value = res.data ?? {}
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       // The opener's price stays the total and no coupon applies.
     }
   }
 
   function refreshCoupons(): void {
-    user.getUserAssets().catch(() => undefined)
+    user.getUserAssets().catch(alreadyTold)
   }
 
   function start(query: Query): void {

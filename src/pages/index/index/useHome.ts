@@ -17,6 +17,7 @@ import { bannerList } from './banners'
 import { parseHotKeywords, type KeywordLists } from './listTabs'
 import { prizePopupDue } from './prizePopup'
 import type { Activity, LiveRoom } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export const SIGN_UP_DELAY_MS = 100
 export const INVITE_CHECK_DELAY_MS = 1000
@@ -62,8 +63,9 @@ export function useHome(options: HomeOptions) {
         prizeShown.value = true
         storage('showTeamUpPopup', Date.now())
       }
-    } catch {
-      // The policy has told the user; the popup waits for the next show.
+    } catch (e) {
+      alreadyTold(e)
+      // The popup waits for the next show.
     }
   }
 
@@ -73,7 +75,7 @@ export function useHome(options: HomeOptions) {
         teamUpOpen.value = !!res.data?.isOpen
         if (teamUpOpen.value && storage('accessToken')) void prizeCheck()
       },
-      () => undefined,
+      alreadyTold,
     )
     recentLiveCovers().then(
       (live) => {
@@ -81,11 +83,11 @@ export function useHome(options: HomeOptions) {
         liveCovers.value = live.covers
         liveMerchants.value = live.merchants
       },
-      () => undefined,
+      alreadyTold,
     )
     ActivityApi.activityList().then(
       (res) => (activities.value = Array.isArray(res.data) ? res.data : []),
-      () => undefined,
+      alreadyTold,
     )
     TreasureApi.treasureSearchKeywordList().then(
       (res) => {
@@ -93,7 +95,7 @@ export function useHome(options: HomeOptions) {
         if (parsed) keywords.value = parsed
         else log('hot keywords are not valid JSON')
       },
-      () => undefined,
+      alreadyTold,
     )
     if (storage('showCouponToast')) {
       showToast({ title: '请选择商品使用', icon: 'none' })

@@ -21,6 +21,7 @@ vi.mock('@/service', () => ({ TreasureApi: { treasureLuckyLotResult: luckyLot } 
 
 import { events, hideLoading, showToast } from '@/platform'
 import { useCardGame } from './useCardGame'
+import { ServiceError } from '@/service/ApiClient'
 
 let scope: EffectScope
 let game: ReturnType<typeof useCardGame>
@@ -109,7 +110,7 @@ describe('the card game', () => {
   })
 
   it('is done at once when the gifts cannot be loaded', async () => {
-    luckyLot.mockRejectedValue(new Error('订单不存在'))
+    luckyLot.mockRejectedValue(new ServiceError('订单不存在'))
     open({ tradeNumber: 'VL2' })
     await vi.advanceTimersByTimeAsync(0)
     expect(hideLoading).toHaveBeenCalled()

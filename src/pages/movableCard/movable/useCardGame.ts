@@ -11,6 +11,7 @@ import { TreasureApi } from '@/service'
 import { useTimers } from '@/composables/useTimers'
 import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type Point } from './cardRules'
 import type { GiftRecord } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 const HINT_DELAY_MS = 2000
 const SETTLE_MS = 50
@@ -43,8 +44,9 @@ export function useCardGame() {
       const list = res.data?.result
       gifts.value = Array.isArray(list) ? list : []
       total.value = gifts.value.length
-    } catch {
-      // The message has been shown; with nothing to count the stack is done at once.
+    } catch (e) {
+      alreadyTold(e)
+      // With nothing to count the stack is done at once.
     } finally {
       hideLoading()
     }

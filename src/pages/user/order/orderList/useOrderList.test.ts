@@ -29,6 +29,7 @@ vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ getWaitPaymentLi
 import { events, hideLoading, navigateTo, showToast } from '@/platform'
 import { useOrderList } from './useOrderList'
 import type { Participation } from '@/service/records'
+import { ServiceError } from '@/service/ApiClient'
 
 const pending: Participation = {
   id: 1950,
@@ -145,7 +146,7 @@ describe('coming back from the cashier', () => {
     await open('waitPay')
     const cancelled = vi.fn()
     events.on('payCancel', cancelled)
-    api.cancel.mockRejectedValueOnce(new Error('订单已失效'))
+    api.cancel.mockRejectedValueOnce(new ServiceError('订单已失效'))
     await list.cancelOrder(list.paging.items.value[0])
     expect(cancelled).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()

@@ -15,6 +15,7 @@ import { startPayment } from '@/utils/startPayment'
 import { useTimers } from '@/composables/useTimers'
 import { PAGE_SIZE, WAIT_PAY, listTabs, orderListQuery, paidDetailParams, rememberedWasPaid, tabIndexOf } from './orderRows'
 import type { Participation } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 const RETURN_RELOAD_MS = 1000
 const PAID_EMPTY_DELAY_MS = 2000
@@ -110,8 +111,9 @@ export function useOrderList() {
     if (!confirm) return
     try {
       await TreasureApi.treasurePendingOrderCancel({ tradeNumber: row.tradeNumber })
-    } catch {
-      // The response policy has shown why; nothing was cancelled.
+    } catch (e) {
+      alreadyTold(e)
+      // Nothing was cancelled.
       return
     }
     events.emit('payCancel')
