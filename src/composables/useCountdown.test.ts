@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { clockListeners } from './clock'
 import { useCountdown } from './useCountdown'
+import { inScreen } from './inScreen.testing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -28,6 +29,24 @@ describe('useCountdown', () => {
     expect(clockListeners()).toBe(1)
     expect(parts.value.minutes).toBe('01')
     s.stop()
+    expect(clockListeners()).toBe(0)
+  })
+})
+
+describe('useCountdown in a screen', () => {
+  it('rests while its screen is hidden and catches up when it shows again', async () => {
+    const screen = inScreen(() => useCountdown(Date.now() + 10_000))
+    const { parts, left } = screen.result
+    vi.advanceTimersByTime(2000)
+    expect(parts.value.seconds).toBe('08')
+    screen.hide()
+    expect(clockListeners()).toBe(0)
+    vi.advanceTimersByTime(3000)
+    expect(parts.value.seconds).toBe('08')
+    screen.show()
+    expect(clockListeners()).toBe(1)
+    expect(left.value).toBe(5000)
+    screen.unmount()
     expect(clockListeners()).toBe(0)
   })
 })

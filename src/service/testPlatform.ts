@@ -9,6 +9,7 @@ import type { DownloadProgress, DownloadResult, HttpRequest, HttpResponse, Modal
 export * from '@/platform/storage'
 export * from '@/platform/events'
 export { NoResponseError } from '@/platform/http'
+export { onHide, onShow, usePage } from '@/platform/lifecycle'
 
 export const request = vi.fn<(req: HttpRequest) => Promise<HttpResponse>>()
 export const showToast = vi.fn()
