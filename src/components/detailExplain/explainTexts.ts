@@ -1,4 +1,5 @@
 /** The fixed rules of a group-buy, with the few facts that vary by treasure filled in. */
+import type { Treasure } from '@/service/records'
 
 export interface ExplainParagraph {
   text: string
@@ -10,10 +11,7 @@ export interface ExplainSection {
   paragraphs: ExplainParagraph[]
 }
 
-export interface ExplainTreasure {
-  merchantInfo?: { nickname?: string } | null
-  subscriptionDays?: number | string | null
-}
+export type ExplainTreasure = Pick<Treasure, 'merchantInfo' | 'subscriptionDays'>
 
 function groupRules(type: string, treasure: ExplainTreasure | null | undefined): ExplainParagraph[] {
   const merchant = treasure?.merchantInfo?.nickname ?? ''

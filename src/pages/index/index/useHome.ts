@@ -46,7 +46,7 @@ export function useHome(options: HomeOptions) {
 
   const banners = computed(() => bannerList(teamUpOpen.value, activities.value))
 
-  const { later, clear: clearTimers } = useTimers()
+  const { later } = useTimers()
 
   let stopNetwork: (() => void) | null = null
 
@@ -149,10 +149,7 @@ export function useHome(options: HomeOptions) {
   onTabItemTap(() => feed.UIClickFeedBack('light'))
 
   if (getCurrentScope()) {
-    onScopeDispose(() => {
-      clearTimers()
-      stopNetwork?.()
-    })
+    onScopeDispose(() => stopNetwork?.())
   }
 
   return {

@@ -3,7 +3,7 @@
  * uncover the next one when it was pulled far enough, show the hint to a user who has not touched
  * the stack, and tell the order detail when the game closes.
  */
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
@@ -102,7 +102,6 @@ export function useCardGame() {
     clearTimers()
     events.emit('movableBack')
   })
-  onScopeDispose(clearTimers)
 
   return { gifts, total, revealed, done, draggable, cards, base, cardAt, hintShown, hideHint, onStart, onChange, onEnd }
 }
