@@ -14,7 +14,7 @@ import { readInviteCode } from '@/utils/readInviteCode'
 import { storage } from '@/utils/storage'
 import { useTimers } from '@/composables/useTimers'
 import { bannerList } from './banners'
-import { parseHotKeywords, type KeywordLists } from './listTabs'
+import { parseHotKeywords, type HotKeywordLists } from '@/utils/hotKeywords'
 import { prizePopupDue } from './prizePopup'
 import type { Activity, LiveRoom } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
@@ -40,7 +40,7 @@ export function useHome(options: HomeOptions) {
   const liveRooms = shallowRef<LiveRoom[]>([])
   const liveCovers = shallowRef<string[]>([])
   const liveMerchants = shallowRef<string[]>([])
-  const keywords = shallowRef<KeywordLists>({ hotBox: [], hotSwap: [] })
+  const keywords = shallowRef<HotKeywordLists>({ hotBox: [], hotSwap: [] })
   const signUpShown = ref(false)
   const prizeShown = ref(false)
 
