@@ -1,4 +1,4 @@
-import { INSTANT_GIFTS } from './vocabulary'
+import { INSTANT_GIFTS, isTradeUp } from './vocabulary'
 
 export interface GiftFact {
   name: string
@@ -19,7 +19,7 @@ function count(v: unknown): number {
 
 /** The four facts in the row under a treasure's progress on its detail screen. */
 export function giftFacts(treasure: GiftFactsTreasure | null | undefined): GiftFact[] {
-  const formula = treasure?.gameplay === 'formula'
+  const formula = isTradeUp(treasure?.gameplay)
   const total = (treasure?.config ?? []).reduce(
     (sum, entry) => sum + (count(entry?.total) || count(entry?.resultCountTotal)),
     0,

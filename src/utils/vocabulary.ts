@@ -13,6 +13,14 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefi
 /** The type of the platform's own treasures (official activities). */
 export const OFFICIAL_TREASURE_TYPE = '官方:CSGO'
 
+/** Gameplays: boxes opened live, or trade-ups of items. */
+export const BOX_OPENING = 'openBox'
+export const TRADE_UP = 'formula'
+
+export function isTradeUp(gameplay: unknown): boolean {
+  return gameplay === TRADE_UP
+}
+
 /** Gift method: the gifts are handed out at purchase (the card game shows them). */
 export const INSTANT_GIFTS = '即买即随'
 /** Gift method: the buyer chooses the gift information before paying. */
@@ -74,7 +82,7 @@ export const typeTagBackgrounds = {
 
 /** The small tag before a treasure's name telling its kind. */
 export function treasureTypeTag(treasure: TreasureKind | null | undefined): TreasureTypeTag {
-  const formula = treasure?.gameplay === 'formula'
+  const formula = isTradeUp(treasure?.gameplay)
   const tag = giftMethodTag(treasure?.giftMethod)
   const classes: string[] = []
   if (tag) classes.push(tag.class)

@@ -1,5 +1,5 @@
 /** What the two treasure mosaics share: reading a treasure's config and placing its tiles. */
-import { INSTANT_GIFTS, isArmoryBox } from '@/utils/vocabulary'
+import { INSTANT_GIFTS, isArmoryBox, isTradeUp } from '@/utils/vocabulary'
 import type { ConfigEntry } from '@/service/records'
 
 export interface MosaicItem {
@@ -14,7 +14,7 @@ export interface MosaicItem {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export function mosaicItems(list: readonly ConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
-  const formula = gameplay === 'formula'
+  const formula = isTradeUp(gameplay)
   return (list ?? []).map((e) =>
     formula
       ? { picture: text(e?.checkedCover?.weaponCover), count: e?.resultCountTotal ?? 0, boxValue: text(e?.boxValue), formula: true }
@@ -29,7 +29,7 @@ export function mosaicItems(list: readonly ConfigEntry[] | null | undefined, gam
 
 /** Background picture number: 3 for a trade-up, 1 for "即买即随", 2 for anything else. */
 export function backgroundNumber(gameplay: string, giftMethod: string): 1 | 2 | 3 {
-  if (gameplay === 'formula') return 3
+  if (isTradeUp(gameplay)) return 3
   return giftMethod === INSTANT_GIFTS ? 1 : 2
 }
 

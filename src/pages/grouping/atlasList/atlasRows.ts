@@ -1,10 +1,11 @@
 import type { AtlasRow } from '@/service/records'
+import { isTradeUp } from '@/utils/vocabulary'
 export const PAGE_SIZE = 20
 /** A trade-up hands out a pattern template number from 0 to 1000. */
 export const PATTERN_COUNT = 1001
 
 export function isFormula(gameplay: string): boolean {
-  return gameplay === 'formula'
+  return isTradeUp(gameplay)
 }
 
 export function columnTitles(gameplay: string): [string, string, string] {

@@ -1,5 +1,6 @@
 /** The home tab's four list tabs, their hot keywords and the filter each sends with the list. */
 import type { HotKeyword } from '@/utils/hotKeywords'
+import { BOX_OPENING, TRADE_UP } from '@/utils/vocabulary'
 
 export interface ListTab {
   name: string
@@ -14,8 +15,8 @@ export interface ListTab {
 export const listTabs: readonly ListTab[] = [
   { name: '推荐', iconWidth: 24, iconHeight: 24, filter: {} },
   { name: '即将成团', iconWidth: 17, iconHeight: 24, filter: { closeCompletion: true } },
-  { name: '武器箱拼团', iconWidth: 23, iconHeight: 24, filter: { gameplay: 'openBox' }, keywordSource: 'hotBox' },
-  { name: '汰换拼团', iconWidth: 44, iconHeight: 25, filter: { gameplay: 'formula' }, keywordSource: 'hotSwap' },
+  { name: '武器箱拼团', iconWidth: 23, iconHeight: 24, filter: { gameplay: BOX_OPENING }, keywordSource: 'hotBox' },
+  { name: '汰换拼团', iconWidth: 44, iconHeight: 25, filter: { gameplay: TRADE_UP }, keywordSource: 'hotSwap' },
 ]
 
 /** The list filter for a tab, with the selected keyword's name as `searchValue` when there is one. */

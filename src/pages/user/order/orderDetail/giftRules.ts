@@ -1,6 +1,6 @@
 /** What the participation detail and the gift information screen show, as plain rules. */
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
-import { rarityStyle } from '@/utils/vocabulary'
+import { isTradeUp, rarityStyle } from '@/utils/vocabulary'
 import type { GiftRow, MatchedItem, ReceivedQuantity, Treasure } from '@/service/records'
 
 export const PAGE_SIZE = 10
@@ -58,7 +58,7 @@ export function patternOffset(paintSeed: unknown): number {
 }
 
 export function isFormula(treasure: Treasure | null | undefined): boolean {
-  return treasure?.gameplay === 'formula'
+  return isTradeUp(treasure?.gameplay)
 }
 
 /** A box-opening row names an item and a wear range; anything else shows the pattern. */
