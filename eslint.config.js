@@ -2,6 +2,38 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// Imports run one way, from the screens down to the settings:
+//   pages -> components -> store -> service -> composables -> utils -> platform -> config
+// A layer may import the layers to its right, never one to its left. The screen table (src/pages.ts)
+// may be read by every layer above the platform; the platform knows screens only by their records.
+const layers = ['pages', 'components', 'store', 'service', 'composables', 'utils', 'platform']
+
+/** An import of `layer`, through the "@/" alias or a relative path. */
+function layerImport(layer) {
+  const name = layer === 'pages' ? 'pages/' : `${layer}(/|$)`
+  return `^(@/|(\\.\\./)+)${name}`
+}
+
+function importDirection(layer, index) {
+  const above = layers.slice(0, index)
+  const patterns = above.map((upper) => ({
+    regex: layerImport(upper),
+    message: `${layer} sits below ${upper}: imports run pages -> components -> store -> service -> composables -> utils -> platform -> config.`,
+  }))
+  const paths = []
+  if (layer === 'platform') {
+    patterns.push({
+      regex: '^(@/|(\\.\\./)+)(pages|App\\.vue|main|appLifecycle)$',
+      message: 'The platform knows screens only by their records; the screen table and the app start sit above it.',
+    })
+  }
+  return {
+    files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  }
+}
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
@@ -17,6 +49,16 @@ export default [
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  ...layers.map(importDirection),
+  {
+    files: ['src/config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/|\\./)', message: 'The build settings import nothing of the app.' }] },
+      ],
     },
   },
   {

@@ -122,15 +122,16 @@ test('a screen that needs a login opens it without return, and sign-in then swit
 })
 
 test('a redirect to another screen with a query replaces the login screen with it', async () => {
-  const page = `${j.baseUrl}/h5/agreement?from=login&a=1`
-  const target = `/pages/webview/webview?url=${encodeURIComponent(page)}`
+  // The web view is never a redirect target (see redirect.e2e.ts); a screen of the table with a query is.
+  const listed = await j.api<{ data: { list: { id: number }[] } }>('POST', '/api/treasure/list', { pageIndex: 1, pageSize: 1 })
+  const target = `/pages/grouping/groupDetail?id=${listed.data.list[0].id}&from=${encodeURIComponent('login&a=1')}`
   await j.open('pages/index/index')
   await j.tabBar().waitFor()
   await j.page.evaluate((t) => (location.hash = `#/pages/login/login?redirect=${encodeURIComponent(t)}`), target)
   await fillWithSentCode(DEMO_PHONE)
   await tapSignIn()
   await j.waitForAddress(target.slice(1))
-  expect(await j.page.locator('iframe').getAttribute('src')).toBe(page)
+  await j.waitForText('进店逛逛')
   // The login screen is gone: back leads to where the user was before it.
   await j.page.goBack()
   await j.waitForAddress('pages/index/index')

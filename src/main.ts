@@ -3,7 +3,16 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { screens, tabBar, LOGIN_PATH } from './pages'
 import { appHandlers } from './appLifecycle'
-import { installScreens, setNavigationGuard, startApp, startNavigation, navigateTo, provideGlobal, reportError } from '@/platform'
+import {
+  installScreens,
+  setNavigationGuard,
+  setSingleInstanceScreens,
+  startApp,
+  startNavigation,
+  navigateTo,
+  provideGlobal,
+  reportError,
+} from '@/platform'
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
@@ -15,6 +24,9 @@ provideGlobal('VorlenRoute', VorlenRoute)
 app.config.errorHandler = (err) => reportError(err)
 
 installScreens(screens, tabBar.items, { notFoundPath: 'pages/404/404' })
+// Calls refused for an ended login may arrive together (even before the first screen is up):
+// they share one login screen.
+setSingleInstanceScreens([LOGIN_PATH])
 
 // A screen that needs a signed-in user opens the login screen first, then leads on to it.
 setNavigationGuard((screen, url) => {

@@ -146,6 +146,15 @@ export function stripQuery(address?: string | null): string {
   return i < 0 ? address : address.slice(0, i)
 }
 
+/** The screen that shows a web page inside the app. */
+export const WEB_VIEW_PATH = '/pages/webview/webview'
+
+/** True when the address (with its leading "/", query allowed) names a screen of the table. */
+export function isScreenAddress(address?: string | null): boolean {
+  const path = stripQuery(address)
+  return path.startsWith('/') && rows.some((r) => path === '/' + r.path)
+}
+
 /** True exactly for the four tab screens' addresses, written with their leading "/". */
 export function isTabPage(address?: string | null): boolean {
   const path = stripQuery(address)

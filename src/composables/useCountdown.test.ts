@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { clockListeners } from './clock'
 import { useCountdown } from './useCountdown'
-import { inScreen } from './inScreen.testing'
+import { setHookTarget } from '@/platform/lifecycle'
+import { testPage } from '@/platform/testing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -35,8 +36,9 @@ describe('useCountdown', () => {
 
 describe('useCountdown in a screen', () => {
   it('rests while its screen is hidden and catches up when it shows again', async () => {
-    const screen = inScreen(() => useCountdown(Date.now() + 10_000))
-    const { parts, left } = screen.result
+    const screen = testPage()
+    const scope = effectScope()
+    const { parts, left } = scope.run(() => useCountdown(Date.now() + 10_000))!
     vi.advanceTimersByTime(2000)
     expect(parts.value.seconds).toBe('08')
     screen.hide()
@@ -46,7 +48,8 @@ describe('useCountdown in a screen', () => {
     screen.show()
     expect(clockListeners()).toBe(1)
     expect(left.value).toBe(5000)
-    screen.unmount()
+    scope.stop()
+    setHookTarget(undefined)
     expect(clockListeners()).toBe(0)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useTimers } from './useTimers'
-import { inScreen } from './inScreen.testing'
+import { setHookTarget } from '@/platform/lifecycle'
+import { testPage } from '@/platform/testing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -49,7 +50,9 @@ describe('useTimers', () => {
 
   it('a repeating timer rests while its screen is hidden', () => {
     let ticks = 0
-    const screen = inScreen(() => useTimers().every(1000, () => ticks++))
+    const screen = testPage()
+    const scope = effectScope()
+    scope.run(() => useTimers().every(1000, () => ticks++))
     vi.advanceTimersByTime(2000)
     screen.hide()
     vi.advanceTimersByTime(5000)
@@ -57,7 +60,8 @@ describe('useTimers', () => {
     screen.show()
     vi.advanceTimersByTime(1000)
     expect(ticks).toBe(3)
-    screen.unmount()
+    scope.stop()
+    setHookTarget(undefined)
     vi.advanceTimersByTime(5000)
     expect(ticks).toBe(3)
   })

@@ -3,11 +3,10 @@
  * background) and resumes when the screen shows again. Outside a screen there is nothing to
  * follow and the work simply runs.
  */
-import { getCurrentInstance } from 'vue'
 import { onHide, onShow, usePage } from '@/platform'
 
 export function whileShown(pause: () => void, resume: () => void): void {
-  if (!getCurrentInstance() || !usePage()) return
+  if (!usePage()) return
   onHide(pause)
   onShow(resume)
 }

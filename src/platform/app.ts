@@ -1,5 +1,6 @@
 /** Application lifecycle: launch, foreground, background, errors. */
 import { appHidden, appShown, setPageNotFoundHandler, type Query } from './navigation'
+import { currentHost } from './host'
 
 export interface AppHandlers {
   onLaunch?: () => void
@@ -9,6 +10,54 @@ export interface AppHandlers {
   onPageNotFound?: (info: { path: string; query: Query }) => void
   /** A rejection the app has already shown to the user; the browser need not report it again. */
   isShownRejection?: (reason: unknown) => boolean
+}
+
+/** The window the app lives in: whether it is seen, what escaped every handler, and the app as a whole. */
+export interface AppWindow {
+  /** True while the app's window is not seen (another app in front, the screen off). */
+  isHidden(): boolean
+  /** Returns the way to stop listening. */
+  onVisibilityChange(fn: (hidden: boolean) => void): () => void
+  /**
+   * Errors and rejections nothing else handled. `rejection` gets the reason and a way to tell the
+   * window it need not report it again.
+   */
+  onUncaught(error: (e: unknown) => void, rejection: (reason: unknown, handled: () => void) => void): () => void
+  closeSplashscreen(): void
+  /** Starts the app afresh at its entry screen. */
+  restartApp(): void
+}
+
+export const browserWindow: AppWindow = {
+  isHidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  onVisibilityChange(fn) {
+    if (typeof document === 'undefined') return () => undefined
+    const on = () => fn(document.visibilityState === 'hidden')
+    document.addEventListener('visibilitychange', on)
+    return () => document.removeEventListener('visibilitychange', on)
+  },
+  onUncaught(error, rejection) {
+    if (typeof window === 'undefined') return () => undefined
+    const onError = (ev: ErrorEvent) => error(ev.error ?? ev.message)
+    const onRejection = (ev: PromiseRejectionEvent) => rejection(ev.reason, () => ev.preventDefault())
+    window.addEventListener('error', onError)
+    window.addEventListener('unhandledrejection', onRejection)
+    return () => {
+      window.removeEventListener('error', onError)
+      window.removeEventListener('unhandledrejection', onRejection)
+    }
+  },
+  closeSplashscreen() {
+    if (typeof document === 'undefined') return
+    document.getElementById('splash')?.remove()
+  },
+  restartApp() {
+    if (typeof window === 'undefined') return
+    // Replacing the address (rather than setting the hash) adds no history entry and wakes no
+    // popstate handler on the way out.
+    window.history.replaceState(null, '', window.location.pathname + window.location.search)
+    window.location.reload()
+  },
 }
 
 let handlers: AppHandlers = {}
@@ -24,14 +73,10 @@ export function enterBackground(): void {
 }
 
 export function enterForeground(): void {
-  if (foreground || outsideApps > 0 || pageHidden()) return
+  if (foreground || outsideApps > 0 || currentHost().appWindow.isHidden()) return
   foreground = true
   handlers.onShow?.()
   appShown()
-}
-
-function pageHidden(): boolean {
-  return typeof document !== 'undefined' && document.visibilityState === 'hidden'
 }
 
 /** An outside app (the payment cashier, for instance) comes to the front. */
@@ -52,20 +97,15 @@ export function isForeground(): boolean {
 export function startApp(h: AppHandlers): void {
   handlers = h
   setPageNotFoundHandler((info) => handlers.onPageNotFound?.(info))
-  if (typeof window !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') enterBackground()
-      else enterForeground()
-    })
-    window.addEventListener('error', (ev) => handlers.onError?.(ev.error ?? ev.message))
-    window.addEventListener('unhandledrejection', (ev) => {
-      if (handlers.isShownRejection?.(ev.reason)) {
-        ev.preventDefault()
-        return
-      }
-      handlers.onError?.(ev.reason)
-    })
-  }
+  const win = currentHost().appWindow
+  win.onVisibilityChange((hidden) => (hidden ? enterBackground() : enterForeground()))
+  win.onUncaught(
+    (e) => handlers.onError?.(e),
+    (reason, handled) => {
+      if (handlers.isShownRejection?.(reason)) handled()
+      else handlers.onError?.(reason)
+    },
+  )
   handlers.onLaunch?.()
   foreground = true
   handlers.onShow?.()

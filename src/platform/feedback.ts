@@ -16,7 +16,7 @@ let toastHandle: ToastWrapperInstance | null = null
 let loadingHandle: ToastWrapperInstance | null = null
 
 /** One toast at a time: a new one replaces the last. */
-export function showToast(options: ToastOptions | string): void {
+function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
   toastHandle?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -30,7 +30,7 @@ export function showToast(options: ToastOptions | string): void {
   })
 }
 
-export function hideToast(): void {
+function hideToast(): void {
   toastHandle?.close()
   toastHandle = null
 }
@@ -41,7 +41,7 @@ export interface LoadingOptions {
 }
 
 /** The single loading indicator: showing it again replaces its text. */
-export function showLoading(options: LoadingOptions = {}): void {
+function showLoading(options: LoadingOptions = {}): void {
   loadingHandle?.close()
   loadingHandle = showLoadingToast({
     message: options.title ?? '',
@@ -52,12 +52,12 @@ export function showLoading(options: LoadingOptions = {}): void {
   })
 }
 
-export function hideLoading(): void {
+function hideLoading(): void {
   loadingHandle?.close()
   loadingHandle = null
 }
 
-export function isLoadingShown(): boolean {
+function isLoadingShown(): boolean {
   return loadingHandle !== null
 }
 
@@ -75,8 +75,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface Feedback {
+  /** One toast at a time: a new one replaces the last. */
+  showToast(options: ToastOptions | string): void
+  hideToast(): void
+  /** The single loading indicator: showing it again replaces its text. */
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  isLoadingShown(): boolean
+  /** A dialog with one or two buttons; resolves with which one was pressed. */
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
 /** A dialog with one or two buttons; resolves with which one was pressed. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+function showModal(options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
@@ -90,3 +102,5 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: false, cancel: true }),
   )
 }
+
+export const vantFeedback: Feedback = { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal }

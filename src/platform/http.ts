@@ -1,5 +1,6 @@
 /** The HTTP request primitive: one call, one answer (or none), never a thrown error for a status. */
 import { config } from '@/config'
+import { withQuery } from './navigation/query'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -27,24 +28,18 @@ export class NoResponseError extends Error {
   }
 }
 
-export function queryString(params: unknown): string {
-  if (!params || typeof params !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(params as Record<string, unknown>)) {
-    if (v === undefined) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-  }
-  return parts.join('&')
+export interface Http {
+  /** Resolves with whatever answer came back; rejects with NoResponseError only when none did. */
+  request(req: HttpRequest): Promise<HttpResponse>
 }
 
-export async function request(req: HttpRequest): Promise<HttpResponse> {
+async function request(req: HttpRequest): Promise<HttpResponse> {
   const method = req.method ?? 'GET'
   let url = req.url
   const headers: Record<string, string> = { ...(req.header ?? {}) }
   let body: string | undefined
   if (method === 'GET') {
-    const qs = queryString(req.data)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    url = withQuery(url, req.data)
   } else if (req.data !== undefined) {
     body = JSON.stringify(req.data)
     headers['content-type'] = 'application/json'
@@ -78,3 +73,5 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
   res.headers.forEach((v, k) => (header[k] = v))
   return { statusCode: res.status, data, header }
 }
+
+export const fetchHttp: Http = { request }

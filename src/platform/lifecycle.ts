@@ -1,25 +1,44 @@
 /** Screen lifecycle as composables. Each hook belongs to the screen the calling component is in. */
-import { inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, Query } from './navigation'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { PageEntry, Query } from './navigation'
+import { callHooks, type HookKind, type PageHooks } from './navigation/hooks'
 import type { EventChannel } from './events'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('vorlen-page')
 
-export function usePage(): PageEntry | undefined {
-  return inject(PAGE_KEY, undefined)
+/** The screen that takes hooks registered outside any screen's component (set by tests and shells). */
+let fallbackPage: PageEntry | undefined
+
+/** Hooks registered outside a screen's component go to `page` from now on (none: they are refused). */
+export function setHookTarget(page: PageEntry | undefined): void {
+  fallbackPage = page
 }
 
-function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+export function usePage(): PageEntry | undefined {
+  return (hasInjectionContext() ? inject(PAGE_KEY, undefined) : undefined) ?? fallbackPage
+}
+
+function register<K extends HookKind>(kind: K, fn: PageHooks[K][number]): void {
   const page = usePage()
-  if (!page) return
+  if (!page) {
+    // Nothing would ever call it: say so while developing instead of dropping it silently.
+    if (import.meta.env.DEV) console.warn(`[lifecycle] ${kind} hook registered outside a screen; it will never run`)
+    return
+  }
   const list = page.hooks[kind] as PageHooks[K][number][]
   list.push(fn)
   // A component that leaves its screen early takes its hooks with it.
-  onUnmounted(() => {
-    if (kind === 'unload') return
-    const i = list.indexOf(fn)
-    if (i >= 0) list.splice(i, 1)
-  })
+  if (kind !== 'unload' && getCurrentScope()) {
+    onScopeDispose(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+/** Calls a screen's hooks of one kind; the frame and the app reach hooks only through here. */
+export function callPageHooks<K extends HookKind>(page: PageEntry, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  callHooks(page.hooks, kind, ...args)
 }
 
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn)

@@ -20,8 +20,11 @@ import {
   appHidden,
   appShown,
   startPullDownRefresh,
+  setSingleInstanceScreens,
+  OFFLINE_TEXT,
   type PageEntry,
 } from './navigation'
+import { setOnline, showToast, useTestPlatform } from './testing'
 import type { ScreenDef } from './screens'
 
 const Blank = defineComponent({ render: () => null })
@@ -269,5 +272,77 @@ describe('browser history', () => {
     await popTo('#/pages/c/c?q=1', null)
     expect(routes()).toEqual(['pages/index/index', 'pages/c/c'])
     expect(stack[1].options).toEqual({ q: '1' })
+  })
+})
+
+describe('screens opened by several callers at once', () => {
+  const login = screen('pages/login/login')
+
+  it('opens one login screen for two refused calls, the first while the stack is still empty at launch', async () => {
+    resetNavigation()
+    let homeArrives = () => {}
+    const arrival = new Promise<typeof Blank>((r) => (homeArrives = () => r(Blank)))
+    const slowHome = screen('pages/index/index', { tab: 0, load: () => arrival })
+    installScreens([slowHome, ...defs.slice(1), login], tabs)
+    setSingleInstanceScreens(['/pages/login/login'])
+    const started = startNavigation('pages/index/index')
+    expect(getCurrentPages()).toEqual([])
+    void navigateTo('/pages/login/login?redirect=&return=true')
+    homeArrives()
+    await started
+    mountAll()
+    expect(routes()).toEqual(['pages/index/index'])
+    void navigateTo('/pages/login/login?redirect=pages%2Findex%2Findex&return=true')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stack[1].options).toEqual({ redirect: '', return: 'true' })
+    setSingleInstanceScreens([])
+  })
+
+  it('still opens another copy of any other screen', async () => {
+    setSingleInstanceScreens(['pages/login/login'])
+    await navigateTo('/pages/a/a?id=1')
+    await navigateTo('/pages/a/a?id=2')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
+    setSingleInstanceScreens([])
+  })
+})
+
+describe('a screen whose code cannot be loaded', () => {
+  useTestPlatform()
+
+  function flaky(path: string) {
+    const load = vi.fn(async () => Blank)
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    return { def: screen(path, { load }), load }
+  }
+
+  it('opens in its failure state, says the device is offline, and loads by itself when the network returns', async () => {
+    const { def, load } = flaky('pages/a/a')
+    installScreens([def, ...defs.filter((d) => d.path !== 'pages/a/a')], tabs)
+    await startNavigation('pages/index/index')
+    setOnline(false)
+    await navigateTo('/pages/a/a?id=9')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(stack[1]).toMatchObject({ loadFailure: 'offline', component: null, loaded: false })
+    expect(showToast).toHaveBeenCalledWith(OFFLINE_TEXT)
+    setOnline(true)
+    await vi.waitFor(() => expect(stack[1].component).not.toBeNull())
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(stack[1].loadFailure).toBeNull()
+    mountAll()
+    expect(trace).toContain('load pages/a/a {"id":"9"}')
+  })
+
+  it('at launch shows the entry screen in its failure state instead of nothing', async () => {
+    resetNavigation()
+    const { def } = flaky('pages/index/index')
+    installScreens([{ ...def, tab: 0 }, ...defs.slice(1)], tabs)
+    await startNavigation('pages/index/index')
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(stack[0].loadFailure).toBe('failed')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

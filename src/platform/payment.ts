@@ -13,12 +13,16 @@ export interface PaymentResult {
   resultStatus: string
 }
 
+export interface Payment {
+  /** Opens the cashier with the order string and resolves when it closes. Never rejects. */
+  requestPayment(orderInfo: string): Promise<PaymentResult>
+}
+
 function gatewayUrl(): URL {
   return new URL(config.payGateway, window.location.href)
 }
 
-/** Opens the cashier with the order string and resolves when it closes. Never rejects. */
-export function requestPayment(orderInfo: string): Promise<PaymentResult> {
+function requestPayment(orderInfo: string): Promise<PaymentResult> {
   return new Promise((resolve) => {
     const url = gatewayUrl()
     url.searchParams.set('orderInfo', orderInfo)
@@ -52,3 +56,5 @@ export function requestPayment(orderInfo: string): Promise<PaymentResult> {
     document.body.appendChild(layer)
   })
 }
+
+export const cashierPayment: Payment = { requestPayment }

@@ -11,6 +11,10 @@ export interface SocketTask {
   readonly readyState: number
 }
 
+export interface Sockets {
+  connectSocket(url: string): SocketTask
+}
+
 /** Turns an http(s) or relative address into a ws(s) address. */
 export function socketUrl(url: string): string {
   const abs = new URL(url, typeof window !== 'undefined' ? window.location.href : 'http://127.0.0.1/')
@@ -18,7 +22,7 @@ export function socketUrl(url: string): string {
   return abs.toString()
 }
 
-export function connectSocket(url: string): SocketTask {
+function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(socketUrl(url))
   const opens: (() => void)[] = []
   const closes: ((ev: { code: number; reason: string }) => void)[] = []
@@ -51,3 +55,5 @@ export function connectSocket(url: string): SocketTask {
     },
   }
 }
+
+export const browserSockets: Sockets = { connectSocket }

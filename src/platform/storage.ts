@@ -7,6 +7,9 @@ export interface PlatformStorage {
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   clearStorageSync(): void
+  /** Text as it is, without JSON encoding (keys shared with pages outside the app). */
+  getRawStorageSync(key: string): string
+  setRawStorageSync(key: string, value: string): void
 }
 
 function backing(): Storage | null {
@@ -57,4 +60,12 @@ export function clearStorageSync(): void {
   backing()?.clear()
 }
 
-export const platformStorage: PlatformStorage = { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync }
+/** Over the browser's localStorage. */
+export const browserStorage: PlatformStorage = {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getRawStorageSync,
+  setRawStorageSync,
+}

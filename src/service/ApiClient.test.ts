@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
-import { answer, lastRequest, request } from './testPlatform'
+import * as platform from '@/platform/testing'
+import { answer, lastRequest, request, useTestPlatform } from '@/platform/testing'
 import { ApiClient, ServiceError, setSessionHooks } from './ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
 
-vi.mock('@/platform', () => import('./testPlatform'))
+useTestPlatform()
 
 const removeToken = vi.fn()
 const checkLogin = vi.fn()

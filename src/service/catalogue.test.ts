@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, lastRequest, showLoading } from './testPlatform'
+import { answer, lastRequest, showLoading, useTestPlatform } from '@/platform/testing'
 import { operationCall, type Operation } from './catalogue'
 import { authOperations } from './AuthApi'
 import { treasureOperations } from './TreasureApi'
@@ -10,7 +10,7 @@ import { liveOperations } from './LiveApi'
 import { ExpiringStorage } from '@/utils/storage'
 import { useDemoService } from '../../demo-service/src/testing'
 
-vi.mock('@/platform', () => import('./testPlatform'))
+useTestPlatform()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -62,15 +62,11 @@ const catalogue: Record<string, Operation> = {
 const notServedYet = new Set([
   'treasureLocker', 'extractionRecord', 'activityDetail', 'leaderboardFirst', 'leaderboardHideFirearm',
   'leaderboardFloat', 'promotionNumber', 'ontologyCheckInEvent', 'userCheckInDetail', 'userCheckIn',
-  'ontologyHelpCenter', 'fillInviteCode', 'myPromotionalInfo', 'team2MyCreated', 'team2MyJoined',
-  'team2Create', 'team2Result', 'team2Join', 'team2EggshellTaskResult', 'team2EggshellResult',
-  'egg2shellOpenBox', 'team2LeaderOpenBox', 'team2RoutineDropPool', 'team2QuestDropPool', 'team2MyDrop',
-  'team2RecentDrop', 'team2PrizeShipping', 'userAlipayRealName', 'addSteamLinks', 'updateSteamLinks',
-  'removeSteamLinks', 'changeSteamLinks', 'userChangePhoneSendCode', 'userChangePhoneVerifyCode',
-  'userChangePhoneSendNewCode', 'userChangePhoneVerifyNewCode', 'userChangeNickname', 'userChangeAvatar',
-  'userFollowMerchantList', 'userNewsList', 'userNewsRead', 'userMyStuff', 'getSteamShipping',
-  'getUserStickers', 'steamStickerShipping', 'steamStickerShippingHistory', 'paymentFreight',
-  'merchantEnterContact', 'liveToken', 'livePlayback', 'chatMessageRecords'
+  'fillInviteCode', 'myPromotionalInfo', 'team2MyCreated', 'team2MyJoined', 'team2Create', 'team2Result',
+  'team2Join', 'team2EggshellTaskResult', 'team2EggshellResult', 'egg2shellOpenBox', 'team2LeaderOpenBox',
+  'team2RoutineDropPool', 'team2QuestDropPool', 'team2MyDrop', 'team2RecentDrop', 'team2PrizeShipping',
+  'userMyStuff', 'getSteamShipping', 'getUserStickers', 'steamStickerShipping',
+  'steamStickerShippingHistory', 'paymentFreight', 'liveToken', 'livePlayback', 'chatMessageRecords'
 ])
 
 describe('the demo service serves the catalogue', () => {

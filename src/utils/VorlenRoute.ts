@@ -1,14 +1,12 @@
 /** The navigation helpers every screen reaches, in its template and in its code, without importing them. */
-import { navigateBack, navigateTo } from '@/platform'
+import { encodeQuery, navigateBack, navigateTo } from '@/platform'
 
 type Params = Record<string, string | number | boolean | null | undefined>
 
 /** Query text of a record: each value percent-encoded, absent values left out. */
 export function toQuery(params: Params = {}): string {
-  const parts = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? '?' + parts.join('&') : ''
+  const qs = encodeQuery(params, { dropNull: true })
+  return qs ? '?' + qs : ''
 }
 
 function open(path: string, params?: Params): void {

@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { clipboardContent, getStorageSync, setClipboardText, useTestPlatform } from '@/platform/testing'
 
-const clipboard = { text: '' }
-vi.mock('@/platform', () => ({
-  getSystemInfo: () => ({ platform: 'android' }),
-  getClipboardData: vi.fn(async () => clipboard.text),
-  setClipboardData: vi.fn(async (t: string) => {
-    clipboard.text = t
-    return true
-  }),
-  getStorageSync: (key: string) => (key === 'teamUpInviteCode' ? stored.own : ''),
-  log: vi.fn(),
-}))
+useTestPlatform()
+const clipboard = {
+  get text() {
+    return clipboardContent()
+  },
+  set text(t: string) {
+    setClipboardText(t)
+  },
+}
 const stored = { own: '' as unknown }
+beforeEach(() => {
+  getStorageSync.mockImplementation((key: string) => (key === 'teamUpInviteCode' ? stored.own : ''))
+})
 
 import { findInviteCode, readInviteCode } from './readInviteCode'
 

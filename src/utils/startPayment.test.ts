@@ -2,19 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const pay = vi.hoisted(() => ({ resolve: (_r: { paid: boolean; resultStatus: string }) => {}, orders: [] as string[] }))
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    requestPayment: (orderInfo: string) => {
-      pay.orders.push(orderInfo)
-      return new Promise((resolve) => (pay.resolve = resolve))
-    },
-  }
-})
-
-import { events } from '@/platform'
+import { events, requestPayment, useTestPlatform } from '@/platform/testing'
 import { startPayment } from './startPayment'
+
+useTestPlatform()
+beforeEach(() => {
+  requestPayment.mockImplementation((orderInfo: string) => {
+    pay.orders.push(orderInfo)
+    return new Promise((resolve) => (pay.resolve = resolve))
+  })
+})
 
 describe('startPayment', () => {
   const heard = vi.fn()

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestPlatform } from '@/platform/testing'
 import { getStorageSync, setRawStorageSync, setStorageSync } from '@/platform/storage'
 import { ExpiringStorage, storage } from './storage'
 
-// Only the storage part of the platform is needed; the real one, over the test DOM's localStorage.
-vi.mock('@/platform', () => import('@/platform/storage'))
+// The test host's storage is the real one, over the test DOM's localStorage.
+useTestPlatform()
 
 const NOW = 1_700_000_000_000
 

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTestPlatform } from '@/platform/testing'
 import { webViewAddress } from './webViewAddress'
 
-vi.mock('@/platform', () => ({ logError: vi.fn() }))
+useTestPlatform()
 
 describe('webViewAddress', () => {
   const page = 'https://example.com/a?b=1&c=%E4%BD%A0#top'

@@ -88,10 +88,11 @@ const kinds = new Set<string>(Object.keys(sizes))
 
 /** The SVG for a static path, or null when the path does not name a picture. */
 export function renderPicture(path: string): string | null {
-  if (!path.endsWith('.svg')) return null
   const spec = registry.get(path)
   const seed = hash(path)
+  // Registered pictures are drawn under whatever name the app asks for (the preset avatars are .png).
   if (spec) return render(spec, seed)
+  if (!path.endsWith('.svg')) return null
   const segments = path.split('/').filter(Boolean)
   const first = segments[0] === 'item' ? segments[1] : segments[0]
   const kind = (kinds.has(first) ? first : 'weapon') as PictureKind

@@ -97,6 +97,13 @@ export function findUserByPhone(phone: string): User | undefined {
   return id === undefined ? undefined : users.get(id)
 }
 
+/** Moves an account to another phone number: the old number no longer finds it. */
+export function changeUserPhone(user: User, phone: string): void {
+  if (byPhone.get(user.phone) === user.id) byPhone.delete(user.phone)
+  user.phone = phone
+  byPhone.set(phone, user.id)
+}
+
 export function listUsers(): User[] {
   return [...users.values()]
 }

@@ -3,6 +3,7 @@
  * merchant coupons offered on a treasure and claiming them, and the official activity treasures
  * with their achievement rules and their free participation.
  */
+import { redeemCode } from '../core/account'
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../core/auth'
 import { wears } from '../core/catalogue'
@@ -149,7 +150,8 @@ function claim(user: User, code: string): void {
     return
   }
   const exchange = Object.prototype.hasOwnProperty.call(exchangeCodes, code.toUpperCase()) ? exchangeCodes[code.toUpperCase()] : undefined
-  if (!exchange) throw refuse('优惠券不存在或已过期')
+  // Codes the account centre hands out (merchant codes, spent and lapsed ones) are its own.
+  if (!exchange) return void redeemCode(user, code)
   const used = usedExchangeCodes.get(user.id) ?? new Set<string>()
   if (used.has(code.toUpperCase())) throw refuse('该兑换码已使用')
   used.add(code.toUpperCase())

@@ -1,4 +1,5 @@
 /** The signed-in user's info and assets, the pending order lookup, and following merchants. */
+import { hasApplied } from '../core/account'
 import { requireUser } from '../core/auth'
 import { ok, refuse } from '../core/envelope'
 import { follow, getMerchant, isFollowing, unfollow } from '../core/merchants'
@@ -26,11 +27,13 @@ const user: RouteModule = {
         avatar: u.avatar,
         phone: maskPhone(u.phone),
         chatRecord: u.chatRecord,
-        steamTradeLinks: u.steamTradeLinks,
+        // Absent while none is bound: the screens read presence as "bound".
+        steamTradeLinks: u.steamTradeLinks.length ? u.steamTradeLinks : undefined,
         logindata: u.logindata,
         freight: u.freight,
         realNameStatus: u.realNameStatus,
         promotionCode: u.promotionCode,
+        merchantQuarteredContact: hasApplied(u.id),
       })
     })
 

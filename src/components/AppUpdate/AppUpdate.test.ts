@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { downloadFile, events, getSystemInfo, hideTabBar, installPackage, openURL } from '@/service/testPlatform'
+import { defaultSystemInfo, downloadFile, events, useTestPlatform, getSystemInfo, hideTabBar, installPackage, openURL } from '@/platform/testing'
 import { config } from '@/config'
 import { useUpdateStore } from '@/store/modules/update'
 import AppUpdate from './AppUpdate.vue'
 
-vi.mock('@/platform', () => import('@/service/testPlatform'))
+useTestPlatform()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -57,7 +57,7 @@ describe('AppUpdate', () => {
   })
 
   it('on iOS only opens the store page', async () => {
-    getSystemInfo.mockReturnValue({ platform: 'ios' })
+    getSystemInfo.mockReturnValue({ ...defaultSystemInfo, platform: 'ios' })
     const wrapper = showFullPackage()
     await flushPromises()
     await wrapper.find('.update-button').trigger('click')

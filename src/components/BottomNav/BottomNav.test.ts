@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTestPlatform } from '@/platform/testing'
 import { mount } from '@vue/test-utils'
 import BottomNav from './BottomNav.vue'
 
-vi.mock('@/platform', () => ({
-  getSystemInfo: () => ({ statusBarHeight: 20, safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 } }),
-}))
+// The test host's phone: status bar 20, bottom inset 34.
+useTestPlatform()
 
 describe('BottomNav', () => {
   it.each([

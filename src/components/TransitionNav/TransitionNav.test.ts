@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import * as platform from '@/platform/testing'
 import TransitionNav from './TransitionNav.vue'
 import Statusbar from '../Statusbar/Statusbar.vue'
 
-const platform = vi.hoisted(() => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getSystemInfo: () => ({ statusBarHeight: 30, safeAreaInsets: { top: 30, bottom: 34, left: 0, right: 0 } }),
-}))
-vi.mock('@/platform', () => platform)
+platform.useTestPlatform()
+beforeEach(() => {
+  platform.getSystemInfo.mockReturnValue({ ...platform.defaultSystemInfo, statusBarHeight: 30, safeAreaInsets: { top: 30, bottom: 34, left: 0, right: 0 } })
+})
 
 type Nav = InstanceType<typeof TransitionNav>
 

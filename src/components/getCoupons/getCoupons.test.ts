@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ServiceError } from '@/service/ApiClient'
 
-const platform = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+import * as platform from '@/platform/testing'
+
 const activateCoupon = vi.fn()
 const auth = { checkLogin: vi.fn() }
-vi.mock('@/platform', () => platform)
+platform.useTestPlatform()
 vi.mock('@/service', () => ({ UserApi: { activateCoupon: (arg: unknown) => activateCoupon(arg) } }))
 vi.mock('@/store/modules/auth', () => ({ useAuthStore: () => auth }))
 

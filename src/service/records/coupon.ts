@@ -2,6 +2,7 @@
 
 export interface CouponMerchant {
   id?: number | string
+  merchantId?: number | string
   nickname?: string
 }
 

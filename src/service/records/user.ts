@@ -30,6 +30,8 @@ export interface UserInfo {
   freight?: boolean
   realNameStatus?: boolean
   promotionCode?: string
+  /** The user has applied to become a merchant. */
+  merchantQuarteredContact?: boolean
 }
 
 export interface UserAssets {

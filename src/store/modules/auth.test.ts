@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, getCurrentPages, lastRequest, navigateTo, request } from '@/service/testPlatform'
+import { answer, getCurrentPages, lastRequest, navigateTo, pagesAt, request, useTestPlatform } from '@/platform/testing'
 import { ApiClient } from '@/service/ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
 import { getStorageSync } from '@/platform/storage'
 import { useAuthStore } from './auth'
 
-vi.mock('@/platform', () => import('@/service/testPlatform'))
+useTestPlatform()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -28,13 +28,13 @@ describe('auth store', () => {
     ['the merchant page', [{ route: 'pages/index/index' }, { route: 'pages/merchant/merchantDetail' }], 'pages%2Fmerchant%2FmerchantDetail'],
     ['an empty stack', [], ''],
   ])('signed out on %s opens the login screen with the route', (_name, pages, redirect) => {
-    getCurrentPages.mockReturnValue(pages)
+    getCurrentPages.mockReturnValue(pagesAt(...pages.map((p) => p.route)))
     expect(useAuthStore().checkLogin()).toBe(false)
     expect(navigateTo).toHaveBeenCalledWith(`/pages/login/login?redirect=${redirect}&return=true`)
   })
 
   it('on the login screen itself opens no second login screen', () => {
-    getCurrentPages.mockReturnValue([{ route: 'pages/index/index' }, { route: 'pages/login/login' }])
+    getCurrentPages.mockReturnValue(pagesAt('pages/index/index', 'pages/login/login'))
     expect(useAuthStore().checkLogin()).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -66,7 +66,7 @@ describe('auth store', () => {
   it('a 401 answer clears the login through the client and opens the login screen', async () => {
     ExpiringStorage.set('accessToken', 'T')
     const auth = useAuthStore()
-    getCurrentPages.mockReturnValue([{ route: 'pages/grouping/groupDetail' }])
+    getCurrentPages.mockReturnValue(pagesAt('pages/grouping/groupDetail'))
     answer(401, { status: 401, message: '请登录' })
     await expect(ApiClient.get('/y')).rejects.toThrow('请登录')
     expect(auth.isLogin).toBe(false)

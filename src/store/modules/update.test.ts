@@ -10,12 +10,13 @@ import {
   restartApp,
   showModal,
   showToast,
-} from '@/service/testPlatform'
+  useTestPlatform,
+} from '@/platform/testing'
 import type { DownloadProgress } from '@/platform'
 import { progressText } from '@/components/AppUpdate/progressText'
 import { useUpdateStore } from './update'
 
-vi.mock('@/platform', () => import('@/service/testPlatform'))
+useTestPlatform()
 
 const heard: [string, unknown][] = []
 for (const name of ['apkNeedUpdate', 'wgtNeedUpdate', 'wgtUpdateNum']) events.on(name, (v: unknown) => heard.push([name, v]))

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { lastRequest, request } from '@/service/testPlatform'
+import { lastRequest, request, useTestPlatform } from '@/platform/testing'
 import type { HttpRequest } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 import { useUserStore } from './user'
 
-vi.mock('@/platform', () => import('@/service/testPlatform'))
+useTestPlatform()
 
 /** Answers by path, like the service would. */
 function serve(routes: Record<string, unknown>): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[], hide: [] as (() => void)[], network: null as null | ((s: { isConnected: boolean }) => void) }))
 const store = vi.hoisted(() => new Map<string, unknown>())
 const api = vi.hoisted(() => ({
   getTeamStartStatus: vi.fn(),
@@ -11,23 +10,10 @@ const api = vi.hoisted(() => ({
   treasureSearchKeywordList: vi.fn(),
   liveList: vi.fn(),
 }))
-const toast = vi.hoisted(() => vi.fn())
 const invite = vi.hoisted(() => ({ code: '' }))
 
-vi.mock('@/platform', () => ({
-  onLoad: (fn: () => void) => hooks.load.push(fn),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onHide: (fn: () => void) => hooks.hide.push(fn),
-  onTabItemTap: () => undefined,
-  onNetworkStatusChange: (fn: (s: { isConnected: boolean }) => void) => {
-    hooks.network = fn
-    return () => (hooks.network = null)
-  },
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-  showToast: toast,
-  log: vi.fn(),
-}))
+useTestPlatform()
+let page: TestPage
 vi.mock('@/service', () => ({
   ActivityApi: { getTeamStartStatus: api.getTeamStartStatus, team2IsUnclaimed: api.team2IsUnclaimed, activityList: api.activityList },
   TreasureApi: { treasureSearchKeywordList: api.treasureSearchKeywordList },
@@ -47,6 +33,7 @@ const update = vi.fn(async () => undefined)
 
 import { useHome } from './useHome'
 import { ServiceError } from '@/service/ApiClient'
+import { networkListenerCount, setOnline, showToast as toast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 
 const route = { goActTempUp: vi.fn() }
 Object.assign(globalThis, { VorlenRoute: route })
@@ -56,9 +43,9 @@ function start() {
   const reloadList = vi.fn()
   const scope = effectScope()
   const home = scope.run(() => useHome({ reloadList }))!
-  for (const fn of hooks.load) fn()
+  page.load()
   const show = async () => {
-    for (const fn of hooks.show) fn()
+    page.show()
     await vi.advanceTimersByTimeAsync(0)
   }
   return { home, reloadList, scope, show }
@@ -69,7 +56,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 4, 10, 23, 59))
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  hooks.load.length = hooks.show.length = hooks.hide.length = 0
+  page = testPage('pages/index/index')
   store.clear()
   store.set('appGuide', true)
   store.set('accessToken', 'token')
@@ -143,14 +130,14 @@ describe('useHome', () => {
     const { reloadList, show } = start()
     await show()
     const calls = api.activityList.mock.calls.length
-    hooks.network!({ isConnected: false })
+    setOnline(false)
     expect(reloadList).not.toHaveBeenCalled()
-    hooks.network!({ isConnected: true })
+    setOnline(true)
     expect(reloadList).toHaveBeenCalledTimes(1)
     expect(update).toHaveBeenCalledTimes(2)
     expect(api.activityList.mock.calls.length).toBe(calls + 1)
-    for (const fn of hooks.hide) fn()
-    expect(hooks.network).toBeNull()
+    page.hide()
+    expect(networkListenerCount()).toBe(0)
   })
 
   it('shows the guide on a first launch only, and unmounts it 300 ms after it closes', async () => {

@@ -1,35 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, events, lastRequest, request } from '@/service/testPlatform'
+import * as platform from '@/platform/testing'
+import { answer, events, lastRequest, request, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { storage } from '@/utils/storage'
 import Login from '../login.vue'
 
-const nav = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  order: [] as string[],
-}))
+const nav = { order: [] as string[] }
+let page: TestPage
 
-vi.mock('@/platform', async () => {
-  const base = await import('@/service/testPlatform')
-  const step = (name: string) => vi.fn(async () => void nav.order.push(name))
-  return {
-    ...base,
-    getSystemInfo: () => ({ platform: 'android', statusBarHeight: 20 }),
-    onLoad: (fn: (q: Record<string, string>) => void) => nav.load.push(fn),
-    switchTab: step('switchTab'),
-    redirectTo: step('redirectTo'),
-    navigateBack: step('navigateBack'),
-  }
-})
-
-const platform = await import('@/platform')
+useTestPlatform()
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  nav.load = []
+  page = testPage('pages/login/login')
   nav.order = []
+  for (const step of ['switchTab', 'redirectTo', 'navigateBack'] as const) platform[step].mockImplementation(async () => void nav.order.push(step))
   setActivePinia(createPinia())
   events.off('loginSuccess')
 })
@@ -37,7 +24,7 @@ beforeEach(() => {
 async function signInWith(query: Record<string, string>, data: unknown) {
   answer(200, { status: 200, message: '登录成功', data })
   const wrapper = mount(Login)
-  for (const fn of nav.load) fn(query)
+  page.load(query)
   await wrapper.find('input[placeholder="手机号"]').setValue('13800138000')
   await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
   await wrapper.find('[role="checkbox"]').trigger('click')

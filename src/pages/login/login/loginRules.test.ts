@@ -11,6 +11,13 @@ describe('readLoginQuery', () => {
     [{ redirect: 'pages/index/goods', return: 'true' }, '/pages/index/goods', true],
     [{ redirect: '/pages/grouping/groupDetail?id=3&from=a%26b' }, '/pages/grouping/groupDetail?id=3&from=a%26b', false],
     [{ redirect: '', return: '' }, '/pages/index/index', false],
+    // Only screens of the table, never the web view with an address of the redirect's choosing.
+    [{ redirect: '/pages/webview/webview?url=https%3A%2F%2Fevil.example%2F' }, '/pages/index/index', false],
+    [{ redirect: 'pages/webview/webview?url=https://evil.example/', return: 'true' }, '/pages/index/index', true],
+    [{ redirect: 'https://evil.example/pages/index/user' }, '/pages/index/index', false],
+    [{ redirect: '//evil.example/pages/index/user' }, '/pages/index/index', false],
+    [{ redirect: '/pages/nowhere/nowhere' }, '/pages/index/index', false],
+    [{ redirect: '/pages/act/teamUp2/webview?code=Ab3dE5gH9k' }, '/pages/act/teamUp2/webview?code=Ab3dE5gH9k', false],
   ])('%o -> target %s, return %s', (query, target, returnMode) => {
     expect(readLoginQuery(query)).toEqual({ target, returnMode })
   })

@@ -1,5 +1,5 @@
 /** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
-import { HOME_PATH, LOGIN_PATH, isTabPage, stripQuery } from '@/pages'
+import { HOME_PATH, LOGIN_PATH, WEB_VIEW_PATH, isScreenAddress, isTabPage, stripQuery } from '@/pages'
 import type { SignInAnswer } from '@/service/records'
 
 export interface LoginQuery {
@@ -11,14 +11,17 @@ export interface LoginQuery {
 
 /**
  * Reads the query the screen was opened with (values already URL-decoded once by the frame).
- * A `redirect` naming the login screen itself is dropped, so signing in never leads back here.
+ * A `redirect` may name only a screen of the screen table, and neither the login screen itself
+ * (signing in never leads back here) nor the web view (the address is outside input: it must not
+ * open a page of its choosing in the app's frame). Anything else leads home.
  */
 export function readLoginQuery(query: Record<string, string | undefined>): LoginQuery {
   const redirect = query.redirect ?? ''
   let target = HOME_PATH
   if (redirect) {
     const path = redirect.startsWith('/') ? redirect : '/' + redirect
-    if (stripQuery(path) !== LOGIN_PATH) target = path
+    const screen = stripQuery(path)
+    if (isScreenAddress(path) && screen !== LOGIN_PATH && screen !== WEB_VIEW_PATH) target = path
   }
   return { target, returnMode: !!query.return }
 }

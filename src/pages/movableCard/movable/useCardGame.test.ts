@@ -1,35 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], unload: [] as (() => void)[] }))
 const luckyLot = vi.hoisted(() => vi.fn())
 
-vi.mock('@/platform', async () => {
-  const { events } = await import('@/platform/events')
-  return {
-    events,
-    onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-    onUnload: (fn: () => void) => hooks.unload.push(fn),
-    getSystemInfo: () => ({ model: 'browser', windowWidth: 375, windowHeight: 750 }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-  }
-})
 vi.mock('@/platform/frame/layoutUnit', () => ({ layoutUnitPx: () => 0.5 }))
 vi.mock('@/service', () => ({ TreasureApi: { treasureLuckyLotResult: luckyLot } }))
 
-import { events, hideLoading, showToast } from '@/platform'
+import { defaultSystemInfo, events, getSystemInfo, hideLoading, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useCardGame } from './useCardGame'
 import { ServiceError } from '@/service/ApiClient'
 
+useTestPlatform()
+let page: TestPage
 let scope: EffectScope
 let game: ReturnType<typeof useCardGame>
 
 function open(query: Record<string, string>): void {
   scope = effectScope()
   game = scope.run(() => useCardGame())!
-  for (const fn of hooks.load) fn(query)
+  for (const fn of page.hooks.load) fn(query)
 }
 
 /** A drag that leaves the top card `dx` units right of its rest (one unit is 0.5 px here). */
@@ -42,9 +31,11 @@ async function drag(dx: number): Promise<void> {
 }
 
 beforeEach(() => {
+  page = testPage()
+  getSystemInfo.mockReturnValue({ ...defaultSystemInfo, windowWidth: 375, windowHeight: 750 })
   vi.useFakeTimers()
-  hooks.load.length = 0
-  hooks.unload.length = 0
+  page.hooks.load.length = 0
+  page.hooks.unload.length = 0
 })
 afterEach(() => {
   scope.stop()
@@ -73,7 +64,7 @@ describe('the card game', () => {
 
     const closed = vi.fn()
     events.on('movableBack', closed)
-    hooks.unload.forEach((fn) => fn())
+    page.hooks.unload.forEach((fn) => fn())
     expect(closed).toHaveBeenCalledTimes(1)
     events.off('movableBack', closed)
   })

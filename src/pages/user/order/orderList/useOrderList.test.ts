@@ -1,32 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[], unload: [] as (() => void)[] }))
 const api = vi.hoisted(() => ({ orderList: vi.fn(), cancel: vi.fn(), waitList: vi.fn() }))
 
-vi.mock('@/platform', async () => {
-  const { events } = await import('@/platform/events')
-  return {
-    events,
-    onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-    onShow: (fn: () => void) => hooks.show.push(fn),
-    onUnload: (fn: () => void) => hooks.unload.push(fn),
-    navigateTo: vi.fn(async () => ({})),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    requestPayment: vi.fn(),
-    logError: vi.fn(),
-  }
-})
 vi.mock('@/service', () => ({
   UserApi: { orderList: api.orderList },
   TreasureApi: { treasurePendingOrderCancel: api.cancel },
 }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ getWaitPaymentList: api.waitList }) }))
 
-import { events, hideLoading, navigateTo, showToast } from '@/platform'
+import { events, hideLoading, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useOrderList } from './useOrderList'
 import type { Participation } from '@/service/records'
 import { ServiceError } from '@/service/ApiClient'
@@ -40,32 +23,35 @@ const pending: Participation = {
   treasure: { giftMethod: '即买即随' },
 }
 
+useTestPlatform()
+let page: TestPage
 let scope: EffectScope
 let list: ReturnType<typeof useOrderList>
 
 async function open(type: string): Promise<void> {
   scope = effectScope()
   list = scope.run(() => useOrderList())!
-  for (const fn of hooks.load) fn({ type })
+  for (const fn of page.hooks.load) fn({ type })
   await list.paging.load()
 }
 
-const show = () => hooks.show.forEach((fn) => fn())
+const show = () => page.hooks.show.forEach((fn) => fn())
 const settle = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
 }
 
 beforeEach(() => {
+  page = testPage()
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
-  hooks.load.length = 0
-  hooks.show.length = 0
-  hooks.unload.length = 0
+  page.hooks.load.length = 0
+  page.hooks.show.length = 0
+  page.hooks.unload.length = 0
   api.orderList.mockResolvedValue({ status: 200, message: '', data: { list: [] } })
   api.cancel.mockResolvedValue({ status: 200, message: '', data: null })
 })
 afterEach(() => {
-  hooks.unload.forEach((fn) => fn())
+  page.hooks.unload.forEach((fn) => fn())
   scope.stop()
   vi.useRealTimers()
   vi.clearAllMocks()

@@ -1,0 +1,109 @@
+/** A screen's entry on the stack, and loading its code (with the failure state when that fails). */
+import { markRaw, reactive, type Component } from 'vue'
+import { EventChannel } from '../events'
+import type { ScreenDef } from '../screens'
+import { currentHost } from '../host'
+import { callHooks, emptyHooks, type PageHooks } from './hooks'
+import { encodeQuery, type Query } from './query'
+
+/** Why a screen's code could not be loaded: the device was offline, or the load failed otherwise. */
+export type LoadFailure = 'offline' | 'failed'
+
+/** Said when a screen cannot open because the device is offline. */
+export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
+
+export interface PageEntry {
+  key: number
+  /** Path without the leading "/" and without the query. */
+  route: string
+  /** Decoded query values. */
+  options: Query
+  /** The address the screen was opened with, with its leading "/" and query. */
+  url: string
+  screen: ScreenDef
+  component: Component | null
+  /** Set while the screen's code could not be loaded; the frame shows the failure state. */
+  loadFailure: LoadFailure | null
+  /** A load of the screen's code is under way. */
+  loadingCode: boolean
+  channel: EventChannel
+  hooks: PageHooks
+  /** Set once the screen's load hooks ran. */
+  loaded: boolean
+  /** Whether the screen is currently shown (between show and hide). */
+  visible: boolean
+  /** Pull-down indicator state, bound by the frame. */
+  refreshing: boolean
+  /** Last scroll offset, kept so the frame can fade bars. */
+  scrollTop: number
+}
+
+let nextKey = 1
+
+/** A new entry for a screen at `path` with its decoded query; its code is not loaded yet. */
+export function createEntry(screen: ScreenDef, path: string, query: Query, channel?: EventChannel): PageEntry {
+  const qs = encodeQuery(query)
+  return reactive({
+    key: nextKey++,
+    route: path,
+    options: query,
+    url: '/' + path + (qs ? '?' + qs : ''),
+    screen,
+    component: null,
+    loadFailure: null,
+    loadingCode: false,
+    channel: markRaw(channel ?? new EventChannel()),
+    hooks: markRaw(emptyHooks()),
+    loaded: false,
+    visible: false,
+    refreshing: false,
+    scrollTop: 0,
+  }) as PageEntry
+}
+
+/** Runs a mounted screen's show hooks, once per time it comes to the front of a visible app. */
+export function showEntry(e: PageEntry | undefined, appVisible: boolean): void {
+  if (!e || !e.loaded || e.visible || !appVisible) return
+  e.visible = true
+  callHooks(e.hooks, 'show')
+}
+
+export function hideEntry(e: PageEntry | undefined): void {
+  if (!e || !e.visible) return
+  e.visible = false
+  callHooks(e.hooks, 'hide')
+}
+
+function isOnline(): boolean {
+  try {
+    return currentHost().network.isOnline()
+  } catch {
+    return true
+  }
+}
+
+/** Loads a screen's code into its entry; on failure the entry keeps its failure state. */
+export async function loadCode(e: PageEntry): Promise<boolean> {
+  const load = e.screen.load
+  if (!load || e.component) return true
+  if (e.loadingCode) return false
+  e.loadingCode = true
+  try {
+    e.component = markRaw(await load())
+    e.loadFailure = null
+    return true
+  } catch (err) {
+    e.loadFailure = isOnline() ? 'failed' : 'offline'
+    currentHost().log.logError('App Error', 'screen failed to load', e.route, err)
+    return false
+  } finally {
+    e.loadingCode = false
+  }
+}
+
+/** Tries again to load a screen whose code failed to load (the frame's "重试"). */
+export async function retryScreen(e: PageEntry): Promise<void> {
+  if (!e.loadFailure) return
+  const ok = await loadCode(e)
+  if (!ok && e.loadFailure === 'offline') currentHost().feedback.showToast(OFFLINE_TEXT)
+}
