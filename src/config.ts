@@ -8,6 +8,25 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim().replace(/\/+$/, '') : fallback
 }
 
+/** A comma-separated setting as a list of host names; entries may be full addresses. */
+function list(value: string | undefined, fallback: (string | undefined)[]): string[] {
+  const source = value && value.trim() ? value.split(',') : fallback
+  const out: string[] = []
+  for (const raw of source) {
+    const entry = (raw ?? '').trim()
+    if (!entry) continue
+    let host = entry
+    try {
+      if (/^[a-z][a-z0-9+.-]*:\/\//i.test(entry)) host = new URL(entry).host
+    } catch {
+      continue
+    }
+    // Relative entries ("/h5") name the app's own origin, which is always allowed.
+    if (!host.startsWith('/')) out.push(host.toLowerCase())
+  }
+  return out
+}
+
 export const config = {
   /** API host: every service call's path is appended to it. */
   apiHost: setting(env.VITE_API_HOST, '/api'),
@@ -30,6 +49,31 @@ export const config = {
   alipayLanding: setting(env.VITE_ALIPAY_LANDING, '/h5/alipay'),
   /** Operating company, shown on the legal and about screens. */
   companyName: setting(env.VITE_COMPANY_NAME, '沃伦网络科技有限公司'),
+  /**
+   * Hosts whose pages the in-app web view may open, comma-separated. Addresses on the app's own
+   * origin (such as the mobile web host "/h5") always open; by default no other host does.
+   */
+  webViewHosts: list(env.VITE_WEB_VIEW_HOSTS, [env.VITE_H5_HOST, env.VITE_WEB_HOST]),
+  /**
+   * Origins allowed to host the app's event pages in a web view, comma-separated; by default only
+   * the page's own origin.
+   */
+  webViewHostOrigins: (env.VITE_WEB_VIEW_HOST_ORIGINS ?? '').split(',').map((o: string) => o.trim().replace(/\/+$/, '')).filter(Boolean),
+  /** The team-up event: its last moment (local time), the Android package of its open-app dialog and its share message. */
+  teamUpEndsAt: setting(env.VITE_TEAM_UP_ENDS_AT, '2099-05-03 23:59:59'),
+  teamUpPoster: '/static/act/teamUp/vorlenTeamUp.jpg',
+  teamUpShareText: setting(
+    env.VITE_TEAM_UP_SHARE_TEXT,
+    '【vorlen组队开箱】我在vorlen组队免费开箱，快来加入我的队伍一起开！复制本条消息打开vorlen即可加入 {code} 下载地址：{url}',
+  ),
+  teamUpShareUrl: setting(env.VITE_TEAM_UP_SHARE_URL, '/h5/#/pages/act/download'),
+  /** When the event's item prizes can be extracted, and the extraction window as the notice words it. */
+  teamUpReleaseAt: setting(env.VITE_TEAM_UP_RELEASE_AT, '2025-04-10 00:00:00'),
+  teamUpExtractWindow: setting(env.VITE_TEAM_UP_EXTRACT_WINDOW, '5月04日-5月17日23:59:59'),
+  /** The official QQ group shown on the event's promoter tasks. */
+  teamUpQqGroup: setting(env.VITE_TEAM_UP_QQ_GROUP, '752140396'),
+  /** The invitation race's end (local time). */
+  promotionEndsAt: setting(env.VITE_PROMOTION_ENDS_AT, '2025-06-01 00:00:00'),
   /** Network time-out for requests, sockets and downloads. */
   timeoutMs: 60000,
 } as const

@@ -143,8 +143,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if ((name === '' || name === 'index.html') && webEdition && existsSync(webEdition)) {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(webEdition))
     }
-    // The build addresses its scripts and styles relative to the page, so they are asked for here too.
-    if (/^assets\/[\w.-]+$/.test(name) && webEdition && existsSync(webEdition) && existsSync(join(dirname(webEdition), name))) return reply.sendFile(name)
+    // The build's own files, which its page asks for relative to /h5/.
+    if (options.distDir && /^assets\/[\w.-]+$/.test(name) && existsSync(join(options.distDir, name))) return reply.sendFile(name)
     return reply.type('text/html; charset=utf-8').send(h5Page(name))
   })
 

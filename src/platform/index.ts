@@ -112,3 +112,6 @@ export const openOutsideLink = hostCall('links', 'openOutsideLink')
 
 // ---- payment ----
 export const requestPayment = hostCall('payment', 'requestPayment')
+
+// ---- the page side of the web-view message channel ----
+export * from './webViewBridge'

@@ -60,13 +60,7 @@ const catalogue: Record<string, Operation> = {
 
 // Calls the demo service does not answer yet; each is taken off this list as its route lands.
 const notServedYet = new Set([
-  'treasureLocker', 'extractionRecord', 'activityDetail', 'leaderboardFirst', 'leaderboardHideFirearm',
-  'leaderboardFloat', 'promotionNumber', 'ontologyCheckInEvent', 'userCheckInDetail', 'userCheckIn',
-  'fillInviteCode', 'myPromotionalInfo', 'team2MyCreated', 'team2MyJoined', 'team2Create', 'team2Result',
-  'team2Join', 'team2EggshellTaskResult', 'team2EggshellResult', 'egg2shellOpenBox', 'team2LeaderOpenBox',
-  'team2RoutineDropPool', 'team2QuestDropPool', 'team2MyDrop', 'team2RecentDrop', 'team2PrizeShipping',
-  'userMyStuff', 'getSteamShipping', 'getUserStickers', 'steamStickerShipping',
-  'steamStickerShippingHistory', 'paymentFreight', 'liveToken', 'livePlayback', 'chatMessageRecords'
+  'liveToken', 'livePlayback', 'chatMessageRecords'
 ])
 
 describe('the demo service serves the catalogue', () => {

@@ -5,6 +5,7 @@
 import { ok, refuse } from '../core/envelope'
 import type { RouteModule } from '../core/module'
 import { getPendingOrder, markPaid, readOrderString } from '../core/orders'
+import { findPayable } from '../core/payables'
 import { getTreasure } from '../core/treasures'
 
 function esc(text: string): string {
@@ -12,10 +13,11 @@ function esc(text: string): string {
 }
 
 function page(orderInfo: string): string {
-  const tradeNumber = readOrderString(orderInfo)
-  const order = tradeNumber ? getPendingOrder(tradeNumber) : undefined
+  const other = findPayable(orderInfo)
+  const tradeNumber = other ? undefined : readOrderString(orderInfo)
+  const order = other ?? (tradeNumber ? getPendingOrder(tradeNumber) : undefined)
   const usable = order?.state === 'pending'
-  const title = order ? getTreasure(order.treasureId)?.name ?? '' : ''
+  const title = other ? other.title : order && 'treasureId' in order ? getTreasure(order.treasureId)?.name ?? '' : ''
   const notice = !order ? '订单信息无效' : order.state === 'paid' ? '该订单已支付' : order.state === 'pending' ? '' : '订单已失效'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>收银台</title>
 <style>body{margin:0;background:#f5f5f5;color:#333;font:15px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif}
@@ -57,6 +59,11 @@ const cashier: RouteModule = {
     })
     app.post('/__cashier/pay', async (req) => {
       const orderInfo = String((req.body as { orderInfo?: unknown } | undefined)?.orderInfo ?? '')
+      const other = findPayable(orderInfo)
+      if (other) {
+        if (other.pay() || other.state === 'paid') return ok({ tradeNumber: other.tradeNumber })
+        throw refuse('订单已失效')
+      }
       const tradeNumber = readOrderString(orderInfo)
       if (!tradeNumber) throw refuse('订单信息无效')
       if (!markPaid(tradeNumber)) {

@@ -1,7 +1,9 @@
 /** The records of the service's answers, one type per record, used by every layer above. */
 export type * from './auth'
+export type * from './account'
 export type * from './activity'
 export type * from './coupon'
+export type * from './extract'
 export type * from './item'
 export type * from './live'
 export type * from './merchant'

@@ -1,17 +1,11 @@
 /** The signed-in user: the account and what it holds. */
+import type { LoginRecord } from './account'
 import type { Coupon } from './coupon'
 
 export interface SteamTradeLink {
   link: string
   remark?: string
   checked?: boolean
-}
-
-export interface LoginRecord {
-  province?: string
-  city?: string
-  ip?: string
-  loginTime?: string
 }
 
 /** `apiUserInfo`: without `info` only the id, the pending orders and the message flag. */

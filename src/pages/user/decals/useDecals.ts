@@ -1,0 +1,124 @@
+/**
+ * The sticker screen's logic: the stock count, the completed shipments and the number under way,
+ * the owed freight from the user's info, and starting a shipment or the freight payment.
+ */
+import { computed, onScopeDispose, ref } from 'vue'
+import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
+import { UserApi } from '@/service'
+import type { StickerPayment, StickerShipment, StickerStock } from '@/service/records/extract'
+import { useUserStore } from '@/store/modules/user'
+import { startPayment } from '@/utils/startPayment'
+
+export const LOT = 50
+
+/** A figure of the screen: not there yet, there, or failed to arrive. */
+export interface Figure<T> {
+  value: T | null
+  failed: boolean
+}
+
+function figure<T>() {
+  return ref<Figure<T>>({ value: null, failed: false })
+}
+
+async function fetchInto<T>(target: { value: Figure<T> }, fetch: () => Promise<T>): Promise<void> {
+  target.value = { value: target.value.value, failed: false }
+  try {
+    target.value = { value: await fetch(), failed: false }
+  } catch {
+    // The response policy has shown why; the figure offers a retry.
+    target.value = { value: target.value.value, failed: true }
+  }
+}
+
+/** Whether "提交发货" can be tapped: a known stock of at least one lot. */
+export function canShip(count: number | null): boolean {
+  return count !== null && count >= LOT
+}
+
+export function useDecals() {
+  const userStore = useUserStore()
+  const count = figure<number>()
+  const completed = figure<StickerShipment[]>()
+  const underWay = figure<number>()
+  const owesFreight = computed(() => Boolean(userStore.userInfo.freight))
+  const hasCompleted = computed(() => (completed.value.value?.length ?? 0) > 0)
+  /** Set from a tap until its payment has been handed over: further taps start nothing. */
+  const busy = ref(false)
+
+  const loadCount = () =>
+    fetchInto(count, async () => Number((await UserApi.getUserStickers<StickerStock>()).data?.count ?? 0))
+  const loadCompleted = () =>
+    fetchInto(completed, async () => {
+      const res = await UserApi.steamStickerShippingHistory<{ list?: StickerShipment[] }>({ status: 'success' })
+      return Array.isArray(res.data?.list) ? res.data.list : []
+    })
+  const loadUnderWay = () =>
+    fetchInto(underWay, async () => {
+      const res = await UserApi.steamStickerShippingHistory<{ total?: number }>({ status: 'under_way' })
+      return Number(res.data?.total ?? 0)
+    })
+
+  async function ship(): Promise<void> {
+    if (busy.value || !canShip(count.value.value)) return
+    busy.value = true
+    try {
+      const { confirm } = await showModal({ content: '是否确认提交发货?' })
+      if (!confirm) return
+      let paymentPage: string
+      try {
+        paymentPage = (await UserApi.steamStickerShipping<StickerPayment>()).data?.paymentPage ?? ''
+      } catch {
+        // Refused: the message is shown and no payment starts.
+        return
+      }
+      startPayment(paymentPage)
+      void loadCount()
+      void loadUnderWay()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function payFreight(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const { confirm } = await showModal({ content: '您有未支付的运费，是否前往支付?' })
+      if (!confirm) return
+      let paymentPage: string
+      try {
+        paymentPage = (await UserApi.paymentFreight<StickerPayment>()).data?.paymentPage ?? ''
+      } catch {
+        return
+      }
+      startPayment(paymentPage)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function onPaySuccess(): void {
+    showToast({ title: '支付成功', icon: 'none' })
+    void userStore.getUserInfo()
+    // The payment took a lot from the stock and put it on its way.
+    void loadCount()
+    void loadUnderWay()
+  }
+
+  onLoad(() => {
+    events.on('paySuccess', onPaySuccess)
+    void userStore.getUserInfo()
+    void loadCount()
+    void loadCompleted()
+    void loadUnderWay()
+  })
+
+  function stop(): void {
+    events.off('paySuccess', onPaySuccess)
+  }
+  onUnload(stop)
+  onScopeDispose(stop)
+
+  return { count, completed, underWay, owesFreight, hasCompleted, busy, ship, payFreight, loadCount, loadCompleted, loadUnderWay }
+}

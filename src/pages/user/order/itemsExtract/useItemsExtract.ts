@@ -1,0 +1,180 @@
+/**
+ * The extraction screen's logic: the current group-buy and its locker items, the rarity chips,
+ * ticking and select-all, one item load at a time, a reload whenever a trade lock's countdown
+ * runs out (on the shared clock), and the reload the confirmation screen asks for. While another
+ * screen covers this one, a reload waits until it is back in front, so its loading mask never
+ * covers the screen the user is on.
+ */
+import { computed, onScopeDispose, ref, watch } from 'vue'
+import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
+import { TreasureApi } from '@/service'
+import type { LockerAnswer, LockerTreasure } from '@/service/records/extract'
+import { useNow } from '@/composables/clock'
+import { useTimers } from '@/composables/useTimers'
+import { toQuery } from '@/utils/VorlenRoute'
+import { serviceTime } from '@/utils/serviceTime'
+import {
+  allChosen,
+  cardCorner,
+  chosenItems,
+  flattenLocker,
+  lockEnded,
+  treasureIdOf,
+  visibleItems,
+  type ExtractItem,
+} from './extractRules'
+
+const CHOOSER_DELAY_MS = 100
+const CONFIRM_PAGE = '/pages/user/order/itemsExtractConfirm'
+
+export type LoadState = 'none' | 'loading' | 'ready' | 'error'
+
+export function useItemsExtract() {
+  const treasureId = ref(0)
+  const treasure = ref<LockerTreasure | null>(null)
+  const items = ref<ExtractItem[]>([])
+  const chipsOn = ref<Set<string>>(new Set())
+  const allOn = ref(false)
+  const chooserOpen = ref(false)
+  /** How the list stands: nothing chosen yet, first load, loaded, first load failed. */
+  const state = ref<LoadState>('none')
+  let running = false
+  let hidden = false
+  let reloadWhenShown = false
+  /** The clock reading up to which ended locks have been taken into account. */
+  let seenUpTo = Date.now()
+
+  const now = useNow()
+  const timers = useTimers()
+
+  const visible = computed(() => visibleItems(items.value, chipsOn.value))
+
+  async function loadItems(): Promise<void> {
+    if (running || !treasureId.value) return
+    running = true
+    if (state.value !== 'ready') state.value = 'loading'
+    showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      const at = Date.now()
+      items.value = flattenLocker(res.data, at)
+      treasure.value = res.data?.treasure ?? null
+      seenUpTo = at
+      allOn.value = false
+      state.value = 'ready'
+    } catch {
+      // The response policy has shown why; the previous list stays.
+      if (state.value !== 'ready') state.value = 'error'
+    } finally {
+      running = false
+      hideLoading()
+    }
+  }
+
+  /** Makes another group-buy the current one and loads its items. */
+  function choose(id: number): void {
+    if (id !== treasureId.value) {
+      treasureId.value = id
+      items.value = []
+      treasure.value = null
+      chipsOn.value = new Set()
+      state.value = 'none'
+    }
+    void loadItems()
+  }
+
+  function toggleChip(code: string): void {
+    const next = new Set(chipsOn.value)
+    if (next.has(code)) next.delete(code)
+    else next.add(code)
+    chipsOn.value = next
+    allOn.value = false
+    for (const item of items.value) item.checked = false
+  }
+
+  function tapItem(item: ExtractItem): void {
+    if (!item.selectable) {
+      if (serviceTime(item.releaseTime) > Date.now()) showToast({ title: '未到提取时间', icon: 'none' })
+      return
+    }
+    if (item.checked) {
+      item.checked = false
+      allOn.value = false
+    } else {
+      item.checked = true
+    }
+    if (allChosen(visible.value)) allOn.value = true
+  }
+
+  function toggleAll(): void {
+    const list = visible.value
+    if (!list.some((item) => item.selectable)) {
+      showToast({ title: '没有可选物品', icon: 'none' })
+      return
+    }
+    allOn.value = !allOn.value
+    for (const item of list) if (item.selectable) item.checked = allOn.value
+  }
+
+  function confirm(): void {
+    const chosen = chosenItems(visible.value)
+    if (chosen.length === 0) {
+      showToast({ title: '请选择需要提取的物品', icon: 'none' })
+      return
+    }
+    void navigateTo(CONFIRM_PAGE + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
+  }
+
+  function cornerOf(item: ExtractItem) {
+    return cardCorner(item, now.value)
+  }
+
+  function reload(): void {
+    if (hidden) reloadWhenShown = true
+    else void loadItems()
+  }
+
+  // A countdown that reaches zero loads the items again, which is what makes the item selectable.
+  watch(now, (at) => {
+    const from = seenUpTo
+    seenUpTo = Math.max(seenUpTo, at)
+    if (lockEnded(items.value, from, at)) reload()
+  })
+
+  function onReload(): void {
+    reload()
+  }
+
+  onHide(() => {
+    hidden = true
+  })
+
+  onShow(() => {
+    hidden = false
+    if (reloadWhenShown) {
+      reloadWhenShown = false
+      void loadItems()
+    }
+  })
+
+  onLoad((query) => {
+    events.on('extractReload', onReload)
+    const id = treasureIdOf(query.treasureId)
+    if (id) {
+      treasureId.value = id
+      void loadItems()
+    } else {
+      timers.later(CHOOSER_DELAY_MS, () => (chooserOpen.value = true))
+    }
+  })
+
+  function stop(): void {
+    events.off('extractReload', onReload)
+    timers.clear()
+    if (running) hideLoading()
+  }
+  onUnload(stop)
+  onScopeDispose(stop)
+
+  return { treasureId, treasure, items, visible, chipsOn, allOn, chooserOpen, state, now, loadItems, choose, toggleChip, tapItem, toggleAll, confirm, cornerOf }
+}

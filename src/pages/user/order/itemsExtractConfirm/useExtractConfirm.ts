@@ -1,0 +1,108 @@
+/**
+ * The confirmation screen's logic: the chosen items (checked against the caller's locker), the
+ * receiving trade link (the default one, or the one chosen on the trade-link screen), and the
+ * submission with its checks.
+ */
+import { computed, onScopeDispose, ref } from 'vue'
+import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { TreasureApi, UserApi } from '@/service'
+import type { ChosenItem, ExtractionRequest, LockerAnswer } from '@/service/records/extract'
+import { useUserStore } from '@/store/modules/user'
+import { useTimers } from '@/composables/useTimers'
+import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
+
+const BACK_DELAY_MS = 100
+const LINK_PAGE = '/pages/user/setting/steamTradeLinkBind'
+
+export type ConfirmState = 'loading' | 'ready' | 'error'
+
+export function useExtractConfirm() {
+  const userStore = useUserStore()
+  const treasureId = ref(0)
+  const items = ref<ChosenItem[]>([])
+  const state = ref<ConfirmState>('loading')
+  /** The link chosen on the trade-link screen; until then the default link counts. */
+  const chosenLink = ref<string | null>(null)
+  const link = computed(() => chosenLink.value ?? defaultTradeLink(userStore.userInfo.steamTradeLinks))
+  let ids: (number | string)[] = []
+  let submitting = false
+  const timers = useTimers()
+
+  async function loadItems(): Promise<void> {
+    if (!treasureId.value || ids.length === 0) {
+      items.value = []
+      state.value = 'ready'
+      return
+    }
+    state.value = 'loading'
+    try {
+      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      items.value = ownChosenItems(ids, res.data, Date.now())
+      state.value = 'ready'
+    } catch {
+      // The response policy has shown why.
+      state.value = 'error'
+    }
+  }
+
+  function remove(item: ChosenItem): void {
+    items.value = items.value.filter((i) => i !== item)
+    ids = ids.filter((id) => String(id) !== String(item.id))
+  }
+
+  function changeLink(): void {
+    void navigateTo(`${LINK_PAGE}?selected=${encodeURIComponent(link.value)}`)
+  }
+
+  function onSelectLink(value: unknown): void {
+    if (typeof value === 'string' && value) chosenLink.value = value
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting) return
+    if (!link.value) {
+      showToast({ title: '请先绑定steam交易链接', icon: 'none' })
+      return
+    }
+    if (items.value.length === 0) {
+      showToast({ title: '请选择需要提取的物品', icon: 'none' })
+      return
+    }
+    const request: ExtractionRequest = {
+      tId: treasureId.value,
+      selectedItemsId: items.value.map((i) => i.id),
+      receiveLink: link.value,
+    }
+    submitting = true
+    showLoading({ title: '提交中', mask: true })
+    try {
+      await UserApi.getSteamShipping(request)
+    } catch {
+      // The response policy has shown the message; the screen stays as it was.
+      hideLoading()
+      submitting = false
+      return
+    }
+    hideLoading()
+    showToast({ title: '提交成功', icon: 'success' })
+    events.emit('extractReload')
+    // Stays refused until the screen has gone: the items are on their way.
+    timers.later(BACK_DELAY_MS, () => void navigateBack())
+  }
+
+  onLoad((query) => {
+    events.on('selectSteamLink', onSelectLink)
+    treasureId.value = confirmTreasureId(query.treasureId)
+    ids = chosenIds(query.list)
+    void loadItems()
+  })
+
+  function stop(): void {
+    events.off('selectSteamLink', onSelectLink)
+    timers.clear()
+  }
+  onUnload(stop)
+  onScopeDispose(stop)
+
+  return { treasureId, items, state, link, loadItems, remove, changeLink, submit }
+}
