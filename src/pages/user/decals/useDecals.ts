@@ -7,6 +7,7 @@ import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { UserApi } from '@/service'
 import type { StickerPayment, StickerShipment, StickerStock } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
+import { alreadyTold } from '@/service/alreadyTold'
 import { startPayment } from '@/utils/startPayment'
 
 export const LOT = 50
@@ -25,8 +26,9 @@ async function fetchInto<T>(target: { value: Figure<T> }, fetch: () => Promise<T
   target.value = { value: target.value.value, failed: false }
   try {
     target.value = { value: await fetch(), failed: false }
-  } catch {
-    // The response policy has shown why; the figure offers a retry.
+  } catch (e) {
+    alreadyTold(e)
+    // The figure offers a retry.
     target.value = { value: target.value.value, failed: true }
   }
 }
@@ -68,8 +70,9 @@ export function useDecals() {
       let paymentPage: string
       try {
         paymentPage = (await UserApi.steamStickerShipping<StickerPayment>()).data?.paymentPage ?? ''
-      } catch {
-        // Refused: the message is shown and no payment starts.
+      } catch (e) {
+        alreadyTold(e)
+        // Refused: no payment starts.
         return
       }
       startPayment(paymentPage)

@@ -6,9 +6,11 @@
  * covers the screen the user is on.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
+import { EXTRACT_CONFIRM_PATH } from '@/pages'
 import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerAnswer, LockerTreasure } from '@/service/records/extract'
+import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
 import { toQuery } from '@/utils/VorlenRoute'
@@ -25,7 +27,6 @@ import {
 } from './extractRules'
 
 const CHOOSER_DELAY_MS = 100
-const CONFIRM_PAGE = '/pages/user/order/itemsExtractConfirm'
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'error'
 
@@ -62,8 +63,9 @@ export function useItemsExtract() {
       seenUpTo = at
       allOn.value = false
       state.value = 'ready'
-    } catch {
-      // The response policy has shown why; the previous list stays.
+    } catch (e) {
+      alreadyTold(e)
+      // The previous list stays.
       if (state.value !== 'ready') state.value = 'error'
     } finally {
       running = false
@@ -122,7 +124,7 @@ export function useItemsExtract() {
       showToast({ title: '请选择需要提取的物品', icon: 'none' })
       return
     }
-    void navigateTo(CONFIRM_PAGE + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
+    void navigateTo(EXTRACT_CONFIRM_PATH + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
   }
 
   function cornerOf(item: ExtractItem) {
