@@ -1,7 +1,7 @@
 /** Treasures: lists, details, participation, results and extraction. */
 import { answer, defineCatalogue } from './catalogue'
 import type { PageData } from '@/composables/usePagedList'
-import type { AtlasItem, AtlasRow, DrawnItem, FormulaRecord, GiftRecord, Joiners, ListedTreasure, RecentBuyer, SearchKeywords, SearchRecommendations, Treasure } from './records'
+import type { AtlasItem, AtlasRow, DrawnItem, ExtractionRecord, FormulaRecord, GiftRecord, Joiners, ListedTreasure, LockerAnswer, RecentBuyer, SearchKeywords, SearchRecommendations, Treasure } from './records'
 
 const busyAndPay = { loading: true, pay: true } as const
 
@@ -20,8 +20,8 @@ export const treasureOperations = {
   treasureParticipationNumberData: { verb: 'POST', path: '/treasure/participationNumber/data', sent: 'body', answer: answer<Partial<Joiners>>() },
   treasureSearchKeywordList: { verb: 'GET', path: '/treasure/searchKeyword/list', sent: 'none', answer: answer<SearchKeywords>() },
   treasureSearchRecommend: { verb: 'GET', path: '/treasure/search/recommend', sent: 'none', answer: answer<SearchRecommendations | null>() },
-  treasureLocker: { verb: 'POST', path: '/treasure/locker', sent: 'body' },
-  extractionRecord: { verb: 'GET', path: '/treasure/extractionRecord', sent: 'query' },
+  treasureLocker: { verb: 'POST', path: '/treasure/locker', sent: 'body', answer: answer<LockerAnswer>() },
+  extractionRecord: { verb: 'GET', path: '/treasure/extractionRecord', sent: 'query', answer: answer<PageData<ExtractionRecord>>() },
 } as const
 
 export const TreasureApi = defineCatalogue(treasureOperations)

@@ -5,7 +5,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { UserApi } from '@/service'
-import type { StickerPayment, StickerShipment, StickerStock } from '@/service/records/extract'
+import type { StickerShipment } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { startPayment } from '@/utils/startPayment'
@@ -49,7 +49,7 @@ export function useDecals() {
   const busy = ref(false)
 
   const loadCount = () =>
-    fetchInto(count, async () => Number((await UserApi.getUserStickers<StickerStock>()).data?.count ?? 0))
+    fetchInto(count, async () => Number((await UserApi.getUserStickers()).data?.count ?? 0))
   const loadCompleted = () =>
     fetchInto(completed, async () => {
       const res = await UserApi.steamStickerShippingHistory<{ list?: StickerShipment[] }>({ status: 'success' })
@@ -69,7 +69,7 @@ export function useDecals() {
       if (!confirm) return
       let paymentPage: string
       try {
-        paymentPage = (await UserApi.steamStickerShipping<StickerPayment>()).data?.paymentPage ?? ''
+        paymentPage = (await UserApi.steamStickerShipping()).data?.paymentPage ?? ''
       } catch (e) {
         alreadyTold(e)
         // Refused: no payment starts.
@@ -91,7 +91,7 @@ export function useDecals() {
       if (!confirm) return
       let paymentPage: string
       try {
-        paymentPage = (await UserApi.paymentFreight<StickerPayment>()).data?.paymentPage ?? ''
+        paymentPage = (await UserApi.paymentFreight()).data?.paymentPage ?? ''
       } catch {
         return
       }

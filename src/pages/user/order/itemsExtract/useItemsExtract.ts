@@ -9,7 +9,7 @@ import { computed, onScopeDispose, ref, watch } from 'vue'
 import { EXTRACT_CONFIRM_PATH } from '@/pages'
 import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
-import type { LockerAnswer, LockerTreasure } from '@/service/records/extract'
+import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
@@ -56,7 +56,7 @@ export function useItemsExtract() {
     if (state.value !== 'ready') state.value = 'loading'
     showLoading({ title: '加载中', mask: true })
     try {
-      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
       const at = Date.now()
       items.value = flattenLocker(res.data, at)
       treasure.value = res.data?.treasure ?? null

@@ -7,7 +7,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import { STEAM_TRADE_LINK_PATH } from '@/pages'
 import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
-import type { ChosenItem, ExtractionRequest, LockerAnswer } from '@/service/records/extract'
+import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useTimers } from '@/composables/useTimers'
@@ -37,7 +37,7 @@ export function useExtractConfirm() {
     }
     state.value = 'loading'
     try {
-      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
       items.value = ownChosenItems(ids, res.data, Date.now())
       state.value = 'ready'
     } catch (e) {
