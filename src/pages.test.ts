@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import * as table from './pages'
 import { isTabPage, packageOf, routeLoginFlags, screens, stripQuery } from './pages'
 
 describe('screen table', () => {
@@ -13,6 +14,14 @@ describe('screen table', () => {
       '/pages/live/playback',
     ])
     expect(new Set(screens.map((s) => s.path)).size).toBe(62)
+  })
+
+  it('every named address leads to a screen of the table', () => {
+    const named = Object.entries(table).filter(([name]) => name.endsWith('_PATH'))
+    expect(named.length).toBeGreaterThan(0)
+    for (const [name, address] of named) {
+      expect(routeLoginFlags.map((r) => r.path), name).toContain(stripQuery(address as string))
+    }
   })
 
   it('puts each screen in its package', () => {

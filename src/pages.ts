@@ -81,8 +81,46 @@ const rows: Row[] = [
   { path: 'pages/movableCard/movable', titleBar: 'own', title: '' },
 ]
 
+// Addresses the code opens by name; every other address is written only in the table above
+// (and in the navigation helpers of `VorlenRoute`).
 export const HOME_PATH = '/pages/index/index'
 export const LOGIN_PATH = '/pages/login/login'
+export const ACCOUNT_SECURITY_PATH = '/pages/user/setting/accountSecurity'
+export const ORDER_LIST_PATH = '/pages/user/order/orderList'
+/** The order list opened on its unpaid tab. */
+export const UNPAID_ORDERS_PATH = `${ORDER_LIST_PATH}?type=waitPay`
+export const ORDER_DETAIL_PATH = '/pages/user/order/orderDetail'
+export const ORDER_DETAIL_ATLAS_PATH = '/pages/user/order/orderDetailAtlas'
+export const CARD_GAME_PATH = '/pages/movableCard/movable'
+export const FORMULA_LIST_PATH = '/pages/grouping/formulaAllList'
+export const SEARCH_PATH = '/pages/grouping/search'
+export const SEARCH_LIST_PATH = '/pages/grouping/searchList'
+export const COUPON_SELECTION_PATH = '/pages/grouping/couponSelection'
+export const PURCHASE_NOTICE_PATH = '/pages/grouping/purchaseNotice'
+export const USER_AGREEMENT_PATH = '/pages/user/agreement/userAgreement'
+export const PRIVACY_POLICY_PATH = '/pages/user/agreement/privacyPolicy'
+export const DECALS_PATH = '/pages/user/decals'
+export const EXTRACT_CONFIRM_PATH = '/pages/user/order/itemsExtractConfirm'
+export const TEAM_UP_RECORD_PATH = '/pages/act/teamUp2/record'
+export const TEAM_UP_RULE_PATH = '/pages/act/teamUp2/rule'
+export const TEAM_UP_AWARD_PATH = '/pages/act/teamUp2/award'
+export const TEAM_UP_TASKS_PATH = '/pages/act/teamUp2/tasks'
+export const SETTINGS_PATH = '/pages/user/setting/setting'
+export const GENERAL_SETTINGS_PATH = '/pages/user/setting/generalSettings'
+export const EDIT_PROFILE_PATH = '/pages/user/setting/editProfile'
+export const CHANGE_AVATAR_PATH = '/pages/user/setting/changeAvatar'
+export const AUTHENTICATION_PATH = '/pages/user/setting/authentication'
+export const CHANGE_PHONE_PATH = '/pages/user/setting/changePhone'
+export const STEAM_TRADE_LINK_PATH = '/pages/user/setting/steamTradeLinkBind'
+export const ABOUT_US_PATH = '/pages/user/agreement/aboutUs'
+export const HELP_CENTER_PATH = '/pages/user/agreement/helpCenter'
+export const HELP_DETAIL_PATH = '/pages/user/agreement/helpDetail'
+export const COUPONS_PATH = '/pages/user/coupon'
+export const FOLLOWED_MERCHANTS_PATH = '/pages/user/followMerchantList'
+export const MERCHANT_SETTLEMENT_PATH = '/pages/user/merchantSettlement'
+export const MESSAGES_PATH = '/pages/user/message'
+export const ITEMS_PATH = '/pages/user/items'
+export const INVITE_PATH = '/pages/act/invite'
 
 export const tabBar = {
   height: 52,

@@ -6,6 +6,7 @@
  * screen that resolves the problem, or signed out. Screens therefore never show service errors.
  */
 import { config } from '@/config'
+import { ACCOUNT_SECURITY_PATH, UNPAID_ORDERS_PATH } from '@/pages'
 import { hideLoading, navigateTo, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 
@@ -73,8 +74,6 @@ const REAL_NAME_PROMPT = '进行实名认证'
 const ORDER_UNPAID = '您有其他正在进行中的订单，请先完成支付！'
 const NO_UPDATE = '没有找到相关更新数据'
 
-export const ACCOUNT_SECURITY_PAGE = '/pages/user/setting/accountSecurity'
-export const UNPAID_ORDERS_PAGE = '/pages/user/order/orderList?type=waitPay'
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
@@ -111,12 +110,12 @@ function fail(response: HttpResponse | null): Promise<never> {
   hideLoading()
   if (message === REAL_NAME_FIRST) {
     toast(message)
-    void navigateTo(ACCOUNT_SECURITY_PAGE)
+    void navigateTo(ACCOUNT_SECURITY_PATH)
   } else if (message === REAL_NAME_PROMPT) {
     // The caller leads the user to the real-name screen itself.
   } else if (message === ORDER_UNPAID) {
     toast(message)
-    void navigateTo(UNPAID_ORDERS_PAGE)
+    void navigateTo(UNPAID_ORDERS_PATH)
   } else if (status !== 401 && message !== NO_UPDATE) {
     toast(message || NETWORK_TROUBLE)
   } else if (status === 401) {

@@ -1,12 +1,13 @@
 /** Sign-in, sign-out, token refresh and the update check. */
-import { defineCatalogue } from './catalogue'
+import { answer, defineCatalogue } from './catalogue'
+import type { SignInAnswer, UpdateAnswer } from './records'
 
 export const authOperations = {
   sendCode: { verb: 'POST', path: '/user/sendCode', sent: 'body' },
-  signIn: { verb: 'POST', path: '/user/login', sent: 'body' },
-  refreshToken: { verb: 'POST', path: '/auth/refresh', sent: 'header' },
+  signIn: { verb: 'POST', path: '/user/login', sent: 'body', answer: answer<SignInAnswer>() },
+  refreshToken: { verb: 'POST', path: '/auth/refresh', sent: 'header', answer: answer<SignInAnswer>() },
   signOut: { verb: 'GET', path: '/user/signout', sent: 'none' },
-  appUpdate: { verb: 'POST', path: '/ontology/app/update/check', sent: 'body' },
+  appUpdate: { verb: 'POST', path: '/ontology/app/update/check', sent: 'body', answer: answer<UpdateAnswer>() },
 } as const
 
 export const AuthApi = defineCatalogue(authOperations)

@@ -12,23 +12,33 @@ import { ApiClient, type ApiResponse, type CustomOptions } from './ApiClient'
  */
 export type SentAs = 'body' | 'query' | 'header' | 'none'
 
+/** The type of an operation's answer payload, carried by its row; it has no value at run time. */
+export interface Answer<T> {
+  readonly payload?: T
+}
+
+/** Marks an operation row with the record its answer carries: `answer: answer<Treasure>()`. */
+export function answer<T>(): Answer<T> {
+  return {}
+}
+
 export interface Operation {
   verb: 'GET' | 'POST'
   path: string
   sent: SentAs
   custom?: CustomOptions
+  answer?: Answer<unknown>
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- payload shapes are per screen, see ApiResponse
-type Call<A> = <T = any>(arg?: A) => Promise<ApiResponse<T>>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
-type NoArgCall = <T = any>() => Promise<ApiResponse<T>>
+// Rows without an `answer` leave the payload to the caller, who names the fields it reads.
+/* eslint-disable @typescript-eslint/no-explicit-any -- see above */
+type NoArgCall<O> = O extends { answer: Answer<infer R> } ? () => Promise<ApiResponse<R>> : <T = any>() => Promise<ApiResponse<T>>
+type Call<A, O> = O extends { answer: Answer<infer R> } ? (arg?: A) => Promise<ApiResponse<R>> : <T = any>(arg?: A) => Promise<ApiResponse<T>>
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export type OperationFn<O extends Operation> = O['sent'] extends 'none'
-  ? NoArgCall
-  : O['sent'] extends 'header'
-    ? Call<Record<string, string>>
-    : Call<object>
+  ? NoArgCall<O>
+  : Call<O['sent'] extends 'header' ? Record<string, string> : object, O>
 
 export type Catalogue<T extends Record<string, Operation>> = { readonly [K in keyof T]: OperationFn<T[K]> }
 

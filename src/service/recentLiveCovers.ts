@@ -1,15 +1,7 @@
 /** The rooms on air for the live tiles of the home and group-buy tabs (at most three). */
 import { LiveApi } from './LiveApi'
 import { staticUrl } from '@/utils/staticUrl'
-
-export interface LiveRoom {
-  id: number | string
-  streamID?: string
-  merchantId?: number | string
-  cover?: { coverUrl?: string } | null
-  merchantInfo?: { avatar?: string; nickname?: string } | null
-  [field: string]: unknown
-}
+import type { LiveRoom } from '@/service/records'
 
 export interface RecentLive {
   /** Picture per room: its cover, or the merchant's avatar when it has none. */
@@ -31,6 +23,6 @@ export function liveCovers(list: readonly LiveRoom[] | null | undefined): Recent
 }
 
 export async function recentLiveCovers(): Promise<RecentLive> {
-  const res = await LiveApi.liveList<{ list?: LiveRoom[] }>({ pageIndex: 1, pageSize: MAX_ROOMS, progress: 'live' })
+  const res = await LiveApi.liveList({ pageIndex: 1, pageSize: MAX_ROOMS, progress: 'live' })
   return liveCovers(res.data?.list)
 }

@@ -41,7 +41,7 @@ export interface TotalInput {
   /** Whether the treasure's buyer chooses the gift information. */
   optional: boolean
   /** The treasure's share price; absent until its detail has arrived. */
-  unitPrice?: string | number
+  unitPrice?: string | number | null
   count: number
 }
 
@@ -65,45 +65,4 @@ export function payableAmount(total: string | number, discountAmount?: string | 
   if (discountAmount === undefined || discountAmount === null) return total
   const left = toCents(total) - toCents(discountAmount)
   return left > 0 ? String(fromCents(left)) : MIN_PAYABLE
-}
-
-/** The number of shares still for sale; 0 when the counts are not numbers. */
-export function remainingShares(treasureQuantity: unknown, soldQuantity: unknown): number {
-  const left = Number(treasureQuantity) - Number(soldQuantity)
-  return Number.isFinite(left) ? left : 0
-}
-
-export interface CouponLike {
-  couponId?: number | string
-  merchant_account?: unknown
-}
-
-/** The service tells platform and merchant coupons apart by this kind. */
-export function couponType(coupon: CouponLike): 'merchant' | 'vorlen' {
-  return coupon.merchant_account ? 'merchant' : 'vorlen'
-}
-
-function sameCoupon(a: CouponLike, b: CouponLike): boolean {
-  return String(a.couponId) === String(b.couponId) && couponType(a) === couponType(b)
-}
-
-/** The selected coupon while it still applies to the order; null once it does not. */
-export function keepSelectedCoupon<C extends CouponLike>(selected: C | null, applicable: readonly CouponLike[]): C | null {
-  if (!selected) return null
-  return applicable.some((c) => sameCoupon(c, selected)) ? selected : null
-}
-
-/** Whether a coupon is among a list (the coupon choice marks the others as unavailable). */
-export function isCouponIn(coupon: CouponLike, list: readonly CouponLike[]): boolean {
-  return list.some((c) => sameCoupon(c, coupon))
-}
-
-/**
- * The coupon a screen was told about by id, among a list; platform and merchant coupons are
- * numbered apart, so the kind, when known, must match too. None for the id 0 or an empty one.
- */
-export function findCoupon<C extends CouponLike>(list: readonly C[], couponId: unknown, kind?: string): C | null {
-  const id = couponId === undefined || couponId === null ? '' : String(couponId)
-  if (id === '' || id === '0') return null
-  return list.find((c) => String(c.couponId) === id && (!kind || couponType(c) === kind)) ?? null
 }

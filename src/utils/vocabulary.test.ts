@@ -9,6 +9,8 @@ import {
   treasureStatusLabel,
   treasureTypeTag,
   wearColor,
+  wearGrades,
+  wearShort,
 } from './vocabulary'
 
 describe('treasureTypeTag', () => {
@@ -63,6 +65,16 @@ describe('wearColor and statuses', () => {
     [undefined, undefined],
   ])('wearColor(%s) = %s', (name, color) => {
     expect(wearColor(name)).toBe(color)
+  })
+
+  it('shortens wear names for small tags, and nothing else', () => {
+    expect(['崭新出厂', '无涂装', 'constructor', '崭新', null].map(wearShort)).toEqual(['崭新', '无涂', '', '', ''])
+  })
+
+  it('the painted grades fill the wear scale exactly, least worn first', () => {
+    const painted = wearGrades.filter((g) => g.scale !== undefined)
+    expect(painted.map((g) => g.name)).toEqual(['崭新出厂', '略有磨损', '久经沙场', '破损不堪', '战痕累累'])
+    expect(painted.reduce((sum, g) => sum + (g.scale ?? 0), 0)).toBe(100)
   })
 
   it.each([

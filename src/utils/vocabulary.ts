@@ -8,7 +8,32 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefi
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
-// ---- Gift methods -----------------------------------------------------------------------------
+// ---- Treasure types and gift methods ----------------------------------------------------------
+
+/** The type of the platform's own treasures (official activities). */
+export const OFFICIAL_TREASURE_TYPE = '官方:CSGO'
+
+/** Gameplays: boxes opened live, or trade-ups of items. */
+export const BOX_OPENING = 'openBox'
+export const TRADE_UP = 'formula'
+
+export function isTradeUp(gameplay: unknown): boolean {
+  return gameplay === TRADE_UP
+}
+
+/** Gift method: the gifts are handed out at purchase (the card game shows them). */
+export const INSTANT_GIFTS = '即买即随'
+/** Gift method: the buyer chooses the gift information before paying. */
+export const CHOSEN_GIFTS = '定向发放'
+
+/** An extra prize's condition: for the lowest wear among the buyers (anything else: the highest). */
+export const LOWEST_WEAR = 'min'
+
+/** Prizes for the lowest wear first, then the others, each group in its order. */
+export function lowestWearFirst<T extends { issueConditions?: string }>(items: readonly T[] | null | undefined): T[] {
+  const list = items ?? []
+  return [...list.filter((i) => i.issueConditions === LOWEST_WEAR), ...list.filter((i) => i.issueConditions !== LOWEST_WEAR)]
+}
 
 export interface GiftMethodTag {
   text: string
@@ -18,8 +43,8 @@ export interface GiftMethodTag {
 }
 
 export const giftMethodTags: Readonly<Record<string, GiftMethodTag>> = {
-  即买即随: { text: '即随', color: '#ff8520', borderColor: '#00E4FF', class: 'type-tag1' },
-  定向发放: { text: '自选', color: '#2887ff', borderColor: '#E7BD62', class: 'type-tag2' },
+  [INSTANT_GIFTS]: { text: '即随', color: '#ff8520', borderColor: '#00E4FF', class: 'type-tag1' },
+  [CHOSEN_GIFTS]: { text: '自选', color: '#2887ff', borderColor: '#E7BD62', class: 'type-tag2' },
 }
 
 export function giftMethodTag(giftMethod: unknown): GiftMethodTag | undefined {
@@ -57,7 +82,7 @@ export const typeTagBackgrounds = {
 
 /** The small tag before a treasure's name telling its kind. */
 export function treasureTypeTag(treasure: TreasureKind | null | undefined): TreasureTypeTag {
-  const formula = treasure?.gameplay === 'formula'
+  const formula = isTradeUp(treasure?.gameplay)
   const tag = giftMethodTag(treasure?.giftMethod)
   const classes: string[] = []
   if (tag) classes.push(tag.class)
@@ -151,31 +176,48 @@ export function rarityEntry(key: unknown, english: boolean): RarityEntry | undef
 
 // ---- Wear -------------------------------------------------------------------------------------
 
-export interface WearCategory {
+/** One wear grade: the service's code, the Chinese name, its short form on small tags, its colour. */
+export interface WearGrade {
+  code: string
   name: string
+  short: string
   color: string
+  /** Its share of the wear scale in percent; none for items without paint. */
+  scale?: number
 }
 
-export const wearCategories: Readonly<Record<string, WearCategory>> = {
-  WearCategory0: { name: '崭新出厂', color: 'green' },
-  WearCategory1: { name: '略有磨损', color: '#5cb85c' },
-  WearCategory2: { name: '久经沙场', color: '#f0ad4e' },
-  WearCategory3: { name: '破损不堪', color: '#d9534f' },
-  WearCategory4: { name: '战痕累累', color: '#993A38' },
-  WearCategoryNA: { name: '无涂装', color: '#F58C3E' },
-}
+/** The wear grades from the least worn, then items without paint. */
+export const wearGrades: readonly WearGrade[] = [
+  { code: 'WearCategory0', name: '崭新出厂', short: '崭新', color: 'green', scale: 7 },
+  { code: 'WearCategory1', name: '略有磨损', short: '略磨', color: '#5cb85c', scale: 8 },
+  { code: 'WearCategory2', name: '久经沙场', short: '久经', color: '#f0ad4e', scale: 23 },
+  { code: 'WearCategory3', name: '破损不堪', short: '破损', color: '#d9534f', scale: 7 },
+  { code: 'WearCategory4', name: '战痕累累', short: '战痕', color: '#993A38', scale: 55 },
+  { code: 'WearCategoryNA', name: '无涂装', short: '无涂', color: '#F58C3E' },
+]
+
+export type WearCategory = Pick<WearGrade, 'name' | 'color'>
+
+export const wearCategories: Readonly<Record<string, WearCategory>> = Object.fromEntries(
+  wearGrades.map(({ code, name, color }) => [code, { name, color }]),
+)
 
 export function wearCategory(code: unknown): WearCategory | undefined {
   return lookup(wearCategories, code)
 }
 
+function wearGradeNamed(name: unknown): WearGrade | undefined {
+  return typeof name === 'string' && name ? wearGrades.find((g) => g.name === name) : undefined
+}
+
+/** The short form of a Chinese wear name ("崭新出厂" -> "崭新"); empty for any other text. */
+export function wearShort(name: unknown): string {
+  return wearGradeNamed(name)?.short ?? ''
+}
+
 /** Colour of a Chinese wear name; undefined for any other text, so no colour is applied. */
 export function wearColor(name: unknown): string | undefined {
-  if (typeof name !== 'string' || !name) return undefined
-  for (const key of Object.keys(wearCategories)) {
-    if (wearCategories[key].name === name) return wearCategories[key].color
-  }
-  return undefined
+  return wearGradeNamed(name)?.color
 }
 
 // ---- Treasure states --------------------------------------------------------------------------

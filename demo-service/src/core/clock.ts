@@ -20,16 +20,19 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the screens expect date-time texts. */
+/** The marketplace keeps its date-times in China time (UTC+8), whatever zone this machine is in. */
+const CHINA_OFFSET = 8 * HOUR
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the service writes date-times. */
 export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + CHINA_OFFSET)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 export function parseDateTime(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
   if (!m) return Number.NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - CHINA_OFFSET
 }
 
 export function money(n: number): string {

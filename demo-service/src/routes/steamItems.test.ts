@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoService, type Body } from '../testing'
+import { parseDateTime } from '../core/clock'
 
 const demo = useDemoService()
 const { call, signIn } = demo
@@ -35,7 +36,7 @@ describe('the locker of the extraction account', () => {
     const states = new Set(items.map((i: Body) => i.status))
     expect(states).toEqual(new Set(['交易锁定', '等待收货方接收', '交易中', '交易完成']))
     expect(items.some((i: Body) => i.status === '交易锁定' && !('releaseTime' in i))).toBe(true)
-    const left = (i: Body) => new Date(i.releaseTime.replace(' ', 'T')).getTime() - now()
+    const left = (i: Body) => parseDateTime(i.releaseTime) - now()
     const soon = items.filter((i: Body) => i.status === '交易锁定' && i.releaseTime && left(i) > 0 && left(i) < 3 * 60_000)
     expect(soon).toHaveLength(1)
     expect(items.every((i: Body) => /^WearCategory[0-4]$/.test(i.exterior))).toBe(true)

@@ -3,9 +3,10 @@ import { mount } from '@vue/test-utils'
 import { config } from '@/config'
 import GoodsCover from './GoodsCover.vue'
 import GoodsDetailCover from '../GoodsDetailCover/GoodsDetailCover.vue'
-import { placeTiles, type CoverConfigEntry } from './mosaic'
+import { placeTiles } from './mosaic'
+import type { ConfigEntry } from '@/service/records'
 
-const box = (n: number): CoverConfigEntry[] => Array.from({ length: n }, (_, i) => ({ cover: `/box${i}.png`, total: i + 1 }))
+const box = (n: number): ConfigEntry[] => Array.from({ length: n }, (_, i) => ({ cover: `/box${i}.png`, total: i + 1 }))
 
 describe('placeTiles', () => {
   it('arranges one to four tiles: centred, side by side, triangle, square, pulled to the middle', () => {
@@ -79,7 +80,7 @@ describe('GoodsCover', () => {
 })
 
 describe('GoodsDetailCover', () => {
-  const pills = (list: CoverConfigEntry[], gameplay = '', giftMethod = '') =>
+  const pills = (list: ConfigEntry[], gameplay = '', giftMethod = '') =>
     mount(GoodsDetailCover, { props: { list, gameplay, giftMethod } })
 
   it('counts boxes in 箱, armory in 次, trade-ups in 组 on background 3', () => {

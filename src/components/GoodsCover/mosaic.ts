@@ -1,15 +1,6 @@
 /** What the two treasure mosaics share: reading a treasure's config and placing its tiles. */
-import { isArmoryBox } from '@/utils/vocabulary'
-
-/** A treasure's `config` entry as the services deliver it. */
-export interface CoverConfigEntry {
-  cover?: string | null
-  checkedCover?: { weaponCover?: string | null } | null
-  total?: number | string | null
-  resultCountTotal?: number | string | null
-  boxValue?: string | null
-  [key: string]: unknown
-}
+import { INSTANT_GIFTS, isArmoryBox, isTradeUp } from '@/utils/vocabulary'
+import type { ConfigEntry } from '@/service/records'
 
 export interface MosaicItem {
   /** Server-relative picture path (may be empty). */
@@ -22,8 +13,8 @@ export interface MosaicItem {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
-export function mosaicItems(list: readonly CoverConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
-  const formula = gameplay === 'formula'
+export function mosaicItems(list: readonly ConfigEntry[] | null | undefined, gameplay: string): MosaicItem[] {
+  const formula = isTradeUp(gameplay)
   return (list ?? []).map((e) =>
     formula
       ? { picture: text(e?.checkedCover?.weaponCover), count: e?.resultCountTotal ?? 0, boxValue: text(e?.boxValue), formula: true }
@@ -38,8 +29,8 @@ export function mosaicItems(list: readonly CoverConfigEntry[] | null | undefined
 
 /** Background picture number: 3 for a trade-up, 1 for "即买即随", 2 for anything else. */
 export function backgroundNumber(gameplay: string, giftMethod: string): 1 | 2 | 3 {
-  if (gameplay === 'formula') return 3
-  return giftMethod === '即买即随' ? 1 : 2
+  if (isTradeUp(gameplay)) return 3
+  return giftMethod === INSTANT_GIFTS ? 1 : 2
 }
 
 /** The unit after a count on the detail mosaic. */

@@ -100,7 +100,7 @@ describe('GoodsListCard', () => {
 
   it('counts down to the start and then shows the running state', async () => {
     vi.useFakeTimers()
-    const now = new Date(2024, 4, 1, 12, 0, 0)
+    const now = new Date('2024-05-01T12:00:00+08:00')
     vi.setSystemTime(now)
     const opening = '2024-05-01 12:00:02'
     const w = mount(GoodsListCard, { props: { treasure: treasure(6, { status: '未开始', openingTime: opening }) } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countdownParts } from '@/utils/countdown'
-import { cardCountdown, cardPrice, shownExtras, soldPercent, toMillis } from './treasure'
+import { cardCountdown, cardPrice, shownExtras } from './treasure'
 
 describe('card rules', () => {
   it.each([
@@ -12,15 +12,6 @@ describe('card rules', () => {
     expect(cardPrice(t)).toEqual(price)
   })
 
-  it.each([
-    [{ treasureQuantity: 300, soldQuantity: 299 }, 99],
-    [{ treasureQuantity: 3, soldQuantity: 1 }, 33],
-    [{ treasureQuantity: 0, soldQuantity: 0 }, 0],
-    [{ treasureQuantity: null, soldQuantity: 5 }, 0],
-  ])('sold percent of %o is %i', (t, p) => {
-    expect(soldPercent(t)).toBe(p)
-  })
-
   it('pads hours to two digits and leaves days, minutes and seconds plain', () => {
     const now = new Date(2024, 0, 1, 0, 0, 0).getTime()
     const at = (d: number, h: number, m: number, s: number) => now + ((d * 24 + h) * 60 + m) * 60000 + s * 1000
@@ -28,19 +19,13 @@ describe('card rules', () => {
     expect(cardCountdown(countdownParts(at(0, 9, 0, 0), now))).toEqual({ days: 0, hours: '09', minutes: 0, seconds: 0 })
   })
 
-  it('reads a service date-time as local time', () => {
-    expect(toMillis('2024-05-01 20:30:05')).toBe(new Date(2024, 4, 1, 20, 30, 5).getTime())
-    expect(toMillis('1714566605000')).toBe(1714566605000)
-    expect(toMillis('')).toBeNaN()
-  })
-
   it('shows extra gifts with a picture, "min" ones first, others in their order', () => {
     const extras = [
-      { cover: '/a.png', issueConditions: 'max', n: 1 },
-      { cover: '', issueConditions: 'min', n: 2 },
-      { cover: '/c.png', issueConditions: 'min', n: 3 },
-      { cover: '/d.png', n: 4 },
+      { cover: '/a.png', issueConditions: 'max', extraItem: '1' },
+      { cover: '', issueConditions: 'min', extraItem: '2' },
+      { cover: '/c.png', issueConditions: 'min', extraItem: '3' },
+      { cover: '/d.png', extraItem: '4' },
     ]
-    expect(shownExtras(extras).map((e) => e.n)).toEqual([3, 1, 4])
+    expect(shownExtras(extras).map((e) => e.extraItem)).toEqual(['3', '1', '4'])
   })
 })

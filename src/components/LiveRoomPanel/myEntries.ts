@@ -6,6 +6,6 @@ import type { PanelTreasure } from './panelState'
 export async function countMyEntries(treasure: PanelTreasure | null): Promise<number | string> {
   const pid = treasure?.pid
   if (pid === undefined || pid === null || pid === '') return 0
-  const res = await liveRequest(UserApi.viewParticipationDetail<{ total?: number | string }>({ participationId: pid, pageSize: 10, pageIndex: 1 }))
+  const res = await liveRequest(UserApi.viewParticipationDetail({ participationId: pid, pageSize: 10, pageIndex: 1 }))
   return res.data?.total ?? 0
 }

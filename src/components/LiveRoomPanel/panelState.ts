@@ -6,6 +6,7 @@
  */
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { LiveChatRecord } from '@/service/records/live'
+import type { Treasure } from '@/service/records'
 
 export interface ChatLine {
   id: number
@@ -19,18 +20,8 @@ export interface PanelTab {
   value: string
 }
 
-export interface PanelTreasure {
-  id?: number | string
-  pid?: number | string | null
-  name?: string
-  gameplay?: string
-  giftMethod?: string
-  config?: unknown[]
-  minPrice?: string | number | null
-  unitPrice?: string | number | null
-  merchantInfo?: { avatar?: string; nickname?: string } | null
-  [field: string]: unknown
-}
+/** The treasure the panel shows: the one treasure record. */
+export type PanelTreasure = Treasure
 
 /**
  * Messages kept in the chat: once there are more than CHAT_KEPT, the oldest go in one step down to

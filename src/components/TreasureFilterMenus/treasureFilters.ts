@@ -2,6 +2,7 @@
  * The three treasure filter menus shared by the group-buy tab and the search results, and the
  * rule that turns the chosen options into request fields.
  */
+import { BOX_OPENING, TRADE_UP } from '@/utils/vocabulary'
 
 export interface FilterOption {
   text: string
@@ -25,8 +26,8 @@ export const treasureFilterMenus: readonly FilterMenu[] = [
     title: '玩法分类',
     options: [
       { text: '全部', value: ALL },
-      { text: '开箱玩法', value: 'openBox' },
-      { text: '汰换玩法', value: 'formula' },
+      { text: '开箱玩法', value: BOX_OPENING },
+      { text: '汰换玩法', value: TRADE_UP },
     ],
   },
   {

@@ -1,27 +1,11 @@
 /** What the weapon picture cards share: the item record, their options and how they read it. */
 import { rarityEntry, type RarityEntry } from '@/utils/vocabulary'
 import { staticUrl } from '@/utils/staticUrl'
-
-/** An item as the services deliver it; every field may be missing. */
-export interface WeaponInfo {
-  cover?: string | null
-  weaponCover?: string | null
-  itemImg?: string | null
-  fullCover?: string | null
-  name?: string | null
-  itemName?: string | null
-  rarity?: string | null
-  /** Gold flag: the item glows in gold instead of its rarity colour. */
-  金?: unknown
-  paintseed?: string | number | null
-  marketName?: string | null
-  tags?: { rarity?: string | null; 外观?: string | null } | null
-  [key: string]: unknown
-}
+import type { Item } from '@/service/records'
 
 /** Options shared by the three cards (each reads the ones it needs). */
 export interface WeaponCardProps {
-  weaponInfo?: WeaponInfo
+  weaponInfo?: Item
   width?: number | string
   height?: number | string
   showWeaponBg?: boolean
@@ -71,22 +55,22 @@ export function resolveRarity(key: unknown, english: boolean): RarityEntry | und
 }
 
 /** The rarity colour an item shows: gold when flagged, else its entry's colour. */
-export function rarityColor(info: WeaponInfo, entry: RarityEntry | undefined): string {
+export function rarityColor(info: Item, entry: RarityEntry | undefined): string {
   return info.金 ? GOLD : (entry?.color ?? '')
 }
 
 /** The card's picture: a complete address for custom cards, else a static-file address. */
-export function pictureOf(info: WeaponInfo, custom: boolean): string {
+export function pictureOf(info: Item, custom: boolean): string {
   if (custom) return firstFilled(info.cover)
   return staticUrl(firstFilled(info.cover, info.weaponCover, info.itemImg))
 }
 
 /** The picture the full-screen view opens. */
-export function fullPictureOf(info: WeaponInfo): string {
+export function fullPictureOf(info: Item): string {
   return firstFilled(info.fullCover, info.cover, info.weaponCover, info.itemImg)
 }
 
-export function nameOf(info: WeaponInfo): string {
+export function nameOf(info: Item): string {
   return firstFilled(info.name, info.itemName)
 }
 

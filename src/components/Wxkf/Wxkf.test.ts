@@ -21,9 +21,8 @@ describe('Wxkf', () => {
 })
 
 describe('Empty', () => {
-  it('shows the picture and the message', () => {
+  it('shows the message', () => {
     const w = mount(Empty, { props: { text: '暂无数据' } })
-    expect(w.find('img').attributes('src')).toBe('/static/live/empty.png')
     expect(w.find('.empty__text').text()).toBe('暂无数据')
   })
 })

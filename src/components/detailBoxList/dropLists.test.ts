@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chanceText, outcomeList, outcomeTotal, pairs, splitDrops, type TradeUpRecipe } from './dropLists'
+import { chanceText, outcomeList, outcomeTotal, pairs, splitDrops } from './dropLists'
+import type { ConfigEntry } from '@/service/records'
 
 describe('drop lists', () => {
   it('pairs items into columns of two', () => {
@@ -16,7 +17,7 @@ describe('drop lists', () => {
 })
 
 describe('outcomeList', () => {
-  const recipe: TradeUpRecipe = {
+  const recipe: ConfigEntry = {
     checkedCover: { name: 'AK-47 | 火神', chance: 12.5, weaponCover: '/w/ak.png' },
     analogResult: [
       {

@@ -1,37 +1,6 @@
 /** What a treasure can yield, arranged for its detail screen: boxes and drops, recipes and outcomes. */
 import { isArmoryBox, rarityCode } from '@/utils/vocabulary'
-import type { WeaponInfo } from '../WeaponStandardImage/weapon'
-
-export interface TreasureBox {
-  cover?: string
-  boxName?: string
-  total?: number | string
-  boxValue?: string
-  children?: WeaponInfo[]
-  [key: string]: unknown
-}
-
-export interface OutcomeGroup {
-  boxName?: string
-  /** Percent. */
-  chance?: number | string
-  enRarity?: string
-  children?: WeaponInfo[]
-}
-
-export interface TradeUpRecipe {
-  resultCountTotal?: number | string
-  /** The materials' rarity code. */
-  rarity?: string
-  material?: WeaponInfo[]
-  checkedCover?: WeaponInfo & { chance?: number | string }
-  analogResult?: OutcomeGroup[]
-  [key: string]: unknown
-}
-
-export interface Outcome extends WeaponInfo {
-  chance?: number | string
-}
+import type { ConfigEntry, Item } from '@/service/records'
 
 /** Cuts a list into columns of two, in order; an odd last item stands alone. */
 export function pairs<T>(list: readonly T[] | null | undefined): T[][] {
@@ -41,12 +10,12 @@ export function pairs<T>(list: readonly T[] | null | undefined): T[][] {
   return out
 }
 
-export function splitDrops(box: TreasureBox | undefined): { rare: WeaponInfo[]; regular: WeaponInfo[] } {
+export function splitDrops(box: ConfigEntry | undefined): { rare: Item[]; regular: Item[] } {
   const children = box?.children ?? []
   return { rare: children.filter((c) => !!c.金), regular: children.filter((c) => !c.金) }
 }
 
-export function boxCountText(box: TreasureBox): string {
+export function boxCountText(box: ConfigEntry): string {
   return `${box.total ?? 0}${isArmoryBox(box.boxValue) ? '次' : '箱'}`
 }
 
@@ -63,19 +32,19 @@ export function chineseRarity(key: unknown): string {
   return rarityCode(key)?.name ?? key
 }
 
-export function outcomeTotal(recipe: TradeUpRecipe): number {
+export function outcomeTotal(recipe: ConfigEntry): number {
   return (recipe.analogResult ?? []).reduce((n, g) => n + (g.children?.length ?? 0), 0)
 }
 
-const nameOf = (item: WeaponInfo | undefined): string => String(item?.name ?? '')
+const nameOf = (item: Item | undefined): string => String(item?.name ?? '')
 
 /**
  * The outcomes of a recipe: the featured one first, then every item of every group with its
  * group's chance and rarity, the featured item not repeated.
  */
-export function outcomeList(recipe: TradeUpRecipe): Outcome[] {
+export function outcomeList(recipe: ConfigEntry): Item[] {
   const featured = recipe.checkedCover
-  const out: Outcome[] = []
+  const out: Item[] = []
   if (featured) {
     const ownGroup = (recipe.analogResult ?? []).find((g) => g.children?.some((c) => nameOf(c) === nameOf(featured)))
     out.push({ ...featured, rarity: chineseRarity(ownGroup?.enRarity || featured.rarity) })
@@ -96,7 +65,7 @@ export function chanceText(chance: unknown): string {
 }
 
 /** The picture and name a tapped card opens full-screen. */
-export function fullViewOf(item: WeaponInfo): { src: string; name: string } {
+export function fullViewOf(item: Item): { src: string; name: string } {
   const src = [item.cover, item.weaponCover, item.itemImg].find((p) => typeof p === 'string' && p !== '') ?? ''
   return { src: String(src), name: String(item.name || item.itemName || '') }
 }

@@ -1,4 +1,6 @@
 /** The fixed rules of a group-buy, with the few facts that vary by treasure filled in. */
+import type { Treasure } from '@/service/records'
+import { isTradeUp } from '@/utils/vocabulary'
 
 export interface ExplainParagraph {
   text: string
@@ -10,10 +12,7 @@ export interface ExplainSection {
   paragraphs: ExplainParagraph[]
 }
 
-export interface ExplainTreasure {
-  merchantInfo?: { nickname?: string } | null
-  subscriptionDays?: number | string | null
-}
+export type ExplainTreasure = Pick<Treasure, 'merchantInfo' | 'subscriptionDays'>
 
 function groupRules(type: string, treasure: ExplainTreasure | null | undefined): ExplainParagraph[] {
   const merchant = treasure?.merchantInfo?.nickname ?? ''
@@ -27,7 +26,7 @@ function groupRules(type: string, treasure: ExplainTreasure | null | undefined):
     {
       text: '拼团成功后，商家将在直播中公开开启本次拼团的全部武器箱；开出的物品与您持有的赠品信息相符时，该物品即作为赠品归您所有。',
     },
-    type === 'formula'
+    isTradeUp(type)
       ? { text: '本拼团为汰换玩法，赠品信息为0至1000之间的一个图案模板编号；汰换产出物品的图案模板编号与之相同即视为相符。' }
       : {
           text: '赠品信息为一件物品的名称及一段磨损区间，开出物品的名称相同且磨损落在区间内即视为相符；一条赠品信息可能不对应任何赠品，也可能对应多件赠品。',

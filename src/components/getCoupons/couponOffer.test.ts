@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { couponCardTexts, stripLabel, type CouponOffer } from './couponOffer'
+import { couponCardTexts, stripLabel } from './couponOffer'
+import type { CouponOffer } from '@/service/records'
 
 const offer = (o: Partial<CouponOffer>): CouponOffer => ({
   couponCode: 'C1',

@@ -1,18 +1,5 @@
-/** A merchant coupon offered on a treasure's detail screen, and the texts it is shown with. */
-
-export interface CouponOffer {
-  couponCode: string
-  /** Amount taken off, decimal text. */
-  discountAmount: string
-  /** Minimum order amount, decimal text; 0 means none. */
-  orderNeedReachAmount: string
-  /** Set when the coupon is valid for this treasure only. */
-  treasureId?: number | string | null
-  collectionValidityTime?: string
-  isCollect?: boolean
-}
-
 /** An amount as a plain number: "100.00" reads 100, "9.90" reads 9.9. */
+import type { CouponOffer } from '@/service/records'
 export function plainAmount(amount: unknown): string {
   const n = Number(amount)
   return Number.isFinite(n) ? String(n) : '0'

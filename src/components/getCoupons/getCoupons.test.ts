@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ServiceError } from '@/service/ApiClient'
 
 import * as platform from '@/platform/testing'
 
@@ -55,7 +56,7 @@ describe('getCoupons', () => {
     expect(platform.showToast).toHaveBeenCalledWith({ title: '领取成功!', icon: 'none' })
     expect(w.find('.coupon-card').exists()).toBe(true)
 
-    activateCoupon.mockRejectedValueOnce(new Error('已领完'))
+    activateCoupon.mockRejectedValueOnce(new ServiceError('已领完'))
     await buttons[1].trigger('click')
     await flushPromises()
     expect(update).toHaveBeenCalledTimes(1)

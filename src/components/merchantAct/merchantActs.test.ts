@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { extraItemLabel, orderExtraItems, wearShort } from './merchantActs'
+import { extraItemLabel, orderExtraItems } from './merchantActs'
+import { wearShort } from '@/utils/vocabulary'
 
 describe('extra prizes', () => {
   it('lists lowest-wear prizes first and keeps the order otherwise', () => {

@@ -1,5 +1,5 @@
 /** Records of the activities, leaderboards, invitations and the team-up event, as the service sends them. */
-import type { WeaponInfo } from '@/components/WeaponStandardImage/weapon'
+import type { Item } from './item'
 
 export interface ActivityButton {
   name: string
@@ -74,7 +74,7 @@ export interface CouponFace {
 
 export interface TeamPrize {
   prizeName?: string
-  SIItem?: WeaponInfo | null
+  SIItem?: Item | null
   coupons?: CouponFace | null
   merchantCoupons?: CouponFace | null
 }
@@ -106,7 +106,7 @@ export interface TeamResult {
 export interface PoolEntry {
   id?: number | string
   prizeName?: string
-  csgoItem?: (WeaponInfo & { floatvalue?: string | number | null }) | null
+  csgoItem?: (Item & { floatvalue?: string | number | null }) | null
 }
 
 export interface PoolPage {
@@ -128,7 +128,7 @@ export interface MyPrize {
   coupons?: CouponFace | null
   merchantCoupons?: CouponFace | null
   csgoItem?:
-    | (WeaponInfo & { floatvalue?: string | number | null; itemStatus?: string; deliveryTime?: string; bId?: number | string })
+    | (Item & { floatvalue?: string | number | null; itemStatus?: string; deliveryTime?: string; bId?: number | string })
     | null
 }
 
@@ -139,6 +139,16 @@ export interface EggTask {
 export interface EggResult {
   coupons?: CouponFace | null
   merchantCoupons?: CouponFace | null
-  prize?: { prizeName?: string; SIItem?: WeaponInfo | null } | null
-  csgoItem?: WeaponInfo | null
+  prize?: { prizeName?: string; SIItem?: Item | null } | null
+  csgoItem?: Item | null
+}
+
+/** An activity as the discovery cards and the home banners read it. */
+export interface Activity {
+  id: number | string
+  name?: string
+  /** A complete picture address, used as it comes. */
+  listCover?: string
+  /** "YYYY-MM-DD hh:mm:ss" */
+  startTime?: string
 }

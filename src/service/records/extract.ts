@@ -1,4 +1,6 @@
 /** Records of the locker, extraction to Steam, the item collection and the sticker stock. */
+import type { Participation } from './order'
+import type { Treasure } from './treasure'
 
 /** Trade state of a won item in the locker. */
 export type TradeStatus = '交易锁定' | '等待收货方接收' | '交易中' | '交易完成'
@@ -26,14 +28,7 @@ export interface LockerItem {
 }
 
 /** The group-buy in a locker's header and in a chooser row. */
-export interface LockerTreasure {
-  id?: number
-  name?: string
-  config?: unknown[] | null
-  gameplay?: string
-  giftMethod?: string
-  merchantInfo?: { nickname?: string } | null
-}
+export type LockerTreasure = Pick<Treasure, 'id' | 'name' | 'config' | 'gameplay' | 'giftMethod' | 'merchantInfo'>
 
 export interface LockerEntry {
   id?: number | string
@@ -47,11 +42,7 @@ export interface LockerAnswer {
 }
 
 /** A participation as the group-buy chooser lists it (an `orderList` row). */
-export interface ChooserRow extends LockerTreasure {
-  id: number
-  availableQuantity?: number
-  obtained?: boolean
-}
+export type ChooserRow = Participation & { id: number }
 
 /** An item handed to the confirmation screen. */
 export interface ChosenItem {

@@ -1,7 +1,8 @@
-/** What the live calls answer with (fields the live screens read). */
+/** Live rooms and what the live calls answer with. */
+import type { MerchantInfo } from './merchant'
 
-/** A room of the room list: the treasure being, about to be, or once opened on air. */
-export interface LiveRoomRecord {
+/** A room: the treasure being, about to be, or once opened on air. */
+export interface LiveRoom {
   id: number | string
   streamID?: string
   merchantId?: number | string
@@ -12,11 +13,11 @@ export interface LiveRoomRecord {
   name?: string
   gameplay?: string
   giftMethod?: string
-  merchantInfo?: { avatar?: string; nickname?: string } | null
+  merchantInfo?: Pick<MerchantInfo, 'avatar' | 'nickname'> | null
 }
 
 export interface LiveRoomPage {
-  list?: LiveRoomRecord[] | null
+  list?: LiveRoom[] | null
   total?: number
 }
 

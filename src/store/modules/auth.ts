@@ -2,6 +2,7 @@
 import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { getCurrentPages, navigateTo } from '@/platform'
+import { LOGIN_PATH } from '@/pages'
 import { AuthApi } from '@/service/AuthApi'
 import { setSessionHooks } from '@/service/ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
@@ -28,7 +29,6 @@ function persist(key: string, value: string): void {
   else ExpiringStorage.delete(key)
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
 
 export const useAuthStore = defineStore('auth', () => {
   const accessToken = ref(storedText('accessToken'))
@@ -72,8 +72,8 @@ export const useAuthStore = defineStore('auth', () => {
     const top = pages[pages.length - 1]
     const route = (top?.route ?? '').replace(/^\/+/, '').split('?')[0]
     // Several calls rejected with 401 at once each end the login; one login screen is enough.
-    if ('/' + route === LOGIN_PAGE) return false
-    void navigateTo(`${LOGIN_PAGE}?redirect=${encodeURIComponent(route)}&return=true`)
+    if ('/' + route === LOGIN_PATH) return false
+    void navigateTo(`${LOGIN_PATH}?redirect=${encodeURIComponent(route)}&return=true`)
     return false
   }
 

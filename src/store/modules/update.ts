@@ -7,18 +7,8 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { downloadFile, events, getAppInfo, getSystemInfo, installPackage, logError, restartApp, showModal } from '@/platform'
 import { AuthApi } from '@/service/AuthApi'
-
-export interface UpdatePackage {
-  downloadUrl?: string
-  /** Full package only: HTML, percent-encoded. */
-  changeLog?: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- other package fields are not read
-  [field: string]: any
-}
-
-export interface UpdateAnswer {
-  updates?: { apk?: UpdatePackage; wgt?: UpdatePackage }
-}
+import type { UpdateAnswer, UpdatePackage } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export const RESTART_DELAY_MS = 500
 
@@ -55,14 +45,15 @@ export const useUpdateStore = defineStore('update', () => {
     version.value = app.version
     let updates: UpdateAnswer['updates']
     try {
-      const res = await AuthApi.appUpdate<UpdateAnswer>({
+      const res = await AuthApi.appUpdate({
         name: app.name,
         currentVersion: app.version,
         platform: getSystemInfo().platform,
         upToDate: true,
       })
       updates = res.data?.updates
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       return
     }
     if (updates?.apk?.downloadUrl) {

@@ -1,91 +1,14 @@
-/** The signed-in user's info and assets, the coupon filters and the pending-payment lookup. */
+/** The signed-in user's info and assets, the coupons usable for an order and the pending-payment lookup. */
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { UserApi } from '@/service/UserApi'
+import { filterAvailableCoupons } from '@/utils/coupons'
+import { serviceTime } from '@/utils/serviceTime'
 import { ExpiringStorage } from '@/utils/storage'
 // Loaded with this store so that the HTTP client's login hooks are always installed.
 import './auth'
-
-export interface CouponMerchant {
-  nickname?: string
-  [field: string]: unknown
-}
-
-export interface Coupon {
-  couponId?: number | string
-  discountAmount?: string
-  /** Minimum order amount as decimal text, "0.00" for none. */
-  orderNeedReachAmount?: string
-  /** Merchant coupons: the one treasure the coupon is limited to, if any. */
-  treasureId?: number | string | null
-  merchant_account?: CouponMerchant
-  expirationDate?: string
-  [field: string]: unknown
-}
-
-export interface SteamTradeLink {
-  link: string
-  remark?: string
-  checked?: boolean
-}
-
-/** The fields screens read by name; the service sends more. */
-export interface UserInfo {
-  nickname?: string
-  avatar?: string | number
-  pendingOrder?: string[]
-  messageStatus?: string
-  chatRecord?: boolean
-  steamTradeLinks?: SteamTradeLink[]
-  // The service's user record has many more fields, each read by the screen that needs it.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  [field: string]: any
-}
-
-export interface UserAssets {
-  vorlenCoupons?: Coupon[]
-  merchantCoupons?: Coupon[]
-  inventoryExtractQuantity?: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as for UserInfo
-  [field: string]: any
-}
-
-/** Decimal money text to whole cents, so that comparisons are not thrown off by binary fractions. */
-function cents(amount: unknown): number {
-  return Math.round(Number(amount) * 100)
-}
-
-function reachesMinimum(coupon: Coupon, amount: number | string): boolean {
-  return coupon.orderNeedReachAmount === '0.00' || cents(amount) >= cents(coupon.orderNeedReachAmount)
-}
-
-function hasNoTreasure(coupon: Coupon): boolean {
-  return coupon.treasureId === undefined || coupon.treasureId === null || coupon.treasureId === ''
-}
-
-/** Coupons usable for one order: platform coupons first, then the merchant's own. */
-export function filterAvailableCoupons(
-  assets: UserAssets,
-  amount: number | string,
-  merchantNickname: string | undefined,
-  treasureId: number | string | undefined,
-): Coupon[] {
-  const platform = (assets.vorlenCoupons ?? []).filter((c) => reachesMinimum(c, amount))
-  const merchant = (assets.merchantCoupons ?? []).filter(
-    (c) =>
-      c.merchant_account?.nickname === merchantNickname &&
-      reachesMinimum(c, amount) &&
-      (hasNoTreasure(c) || String(c.treasureId) === String(treasureId)),
-  )
-  return [...platform, ...merchant]
-}
-
-/** A date-time text ("2024-05-01 12:00:00") or epoch milliseconds, as milliseconds. */
-function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string') return NaN
-  return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
-}
+import type { Coupon, Participation, UserAssets, UserInfo } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 function isEmptyRecord(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0)
@@ -101,7 +24,7 @@ export const useUserStore = defineStore('user', () => {
   const userAssets = ref<UserAssets>({})
 
   async function getUserAssets(): Promise<void> {
-    const res = await UserApi.apiUserAssets<UserAssets>()
+    const res = await UserApi.apiUserAssets()
     userAssets.value = res.data ?? {}
   }
 
@@ -109,21 +32,22 @@ export const useUserStore = defineStore('user', () => {
   async function getUserInfo(): Promise<void> {
     if (!hasToken()) return
     try {
-      const res = await UserApi.apiUserInfo<UserInfo>({ info: 1 })
+      const res = await UserApi.apiUserInfo({ info: 1 })
       const data = res.data ?? {}
       userInfo.value = data
       ExpiringStorage.set('chatRecord', data.chatRecord ?? false)
       // The response policy has shown any failure already.
-      getUserAssets().catch(() => undefined)
-    } catch {
-      // Shown by the response policy; the screens keep what they had.
+      getUserAssets().catch(alreadyTold)
+    } catch (e) {
+      alreadyTold(e)
+      // The screens keep what they had.
     }
   }
 
   /** Refreshes only the pending orders and the unread-message flag. */
   async function getUserOrther(): Promise<void> {
     if (!hasToken()) return
-    const res = await UserApi.apiUserInfo<UserInfo>()
+    const res = await UserApi.apiUserInfo()
     userInfo.value.pendingOrder = res.data?.pendingOrder ?? []
     userInfo.value.messageStatus = res.data?.messageStatus
   }
@@ -135,15 +59,14 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** The order awaiting payment, as a list of at most one; an order whose time ran out is not offered. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the order detail is read by the order screens
-  async function getWaitPaymentList(): Promise<Record<string, any>[]> {
+  async function getWaitPaymentList(): Promise<Participation[]> {
     await getUserOrther()
     const pending = userInfo.value.pendingOrder ?? []
     if (pending.length === 0) return []
     const res = await UserApi.userPendingOrderDetail({ tradeNumber: pending[0] })
     const detail = res.data
     if (isEmptyRecord(detail)) return []
-    if (timeOf(detail.timeOut) <= Date.now()) return []
+    if (serviceTime(detail.timeOut) <= Date.now()) return []
     return [detail]
   }
 

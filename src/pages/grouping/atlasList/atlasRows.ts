@@ -1,17 +1,11 @@
-/** The gift-information table: its columns and its one fixed row for trade-up treasures. */
-
-export interface AtlasRow {
-  itemName?: string
-  itemImg?: string
-  csgoDetail?: { rarity?: string; floatSection?: (number | string)[] }
-}
-
+import type { AtlasRow } from '@/service/records'
+import { isTradeUp } from '@/utils/vocabulary'
 export const PAGE_SIZE = 20
 /** A trade-up hands out a pattern template number from 0 to 1000. */
 export const PATTERN_COUNT = 1001
 
 export function isFormula(gameplay: string): boolean {
-  return gameplay === 'formula'
+  return isTradeUp(gameplay)
 }
 
 export function columnTitles(gameplay: string): [string, string, string] {

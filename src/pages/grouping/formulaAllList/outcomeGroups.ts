@@ -1,14 +1,6 @@
 /** The outcome groups of one trade-up recipe, as the recipe panel passes them. */
-import type { WeaponInfo } from '@/components/WeaponStandardImage/weapon'
 import { rarityCode } from '@/utils/vocabulary'
-
-export interface OutcomeGroup {
-  boxName?: string
-  /** Percent, per item of the group. */
-  chance?: string | number
-  enRarity?: string
-  children?: WeaponInfo[]
-}
+import type { OutcomeGroup } from '@/service/records'
 
 /** The `list` parameter: JSON text (percent-encoded once more by some openers); nothing when unreadable. */
 export function parseGroups(text: string | undefined): OutcomeGroup[] {

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countdownParts } from '@/utils/countdown'
-import {
-  buyLabel,
-  conditionText,
-  countdownTarget,
-  countdownText,
-  timeOf,
-  titleState,
-  type Achievement,
-} from './detailRules'
+import { buyLabel, conditionText, countdownTarget, countdownText, titleState } from './detailRules'
+import type { Achievement } from '@/service/records'
 
 const now = 1_700_000_000_000
 const partsIn = (ms: number) => countdownParts(now + ms, now)
@@ -44,19 +37,16 @@ describe('countdown text', () => {
 
 describe('countdownTarget', () => {
   const opening = '2024-05-01 20:00:00'
+  const openingAt = Date.UTC(2024, 4, 1, 12, 0, 0)
   it.each([
-    [{ status: '未开始', openingTime: opening }, timeOf(opening)],
+    [{ status: '未开始', openingTime: opening }, openingAt],
     [{ status: '未开始' }, null],
-    [{ status: '进行中', openingTime: opening, subscriptionDays: 3 }, timeOf(opening) + 3 * D],
+    [{ status: '进行中', openingTime: opening, subscriptionDays: 3 }, openingAt + 3 * D],
     [{ status: '进行中', openingTime: opening, subscriptionDays: 0 }, null],
     [{ status: '进行中', subscriptionDays: 3 }, null],
     [{ status: '直播中', openingTime: opening, subscriptionDays: 3 }, null],
   ])('%j', (d, target) => {
     expect(countdownTarget(d)).toBe(target)
-  })
-
-  it('reads the service date-time as local time', () => {
-    expect(timeOf('2024-05-01 20:00:00')).toBe(new Date(2024, 4, 1, 20, 0, 0).getTime())
   })
 })
 

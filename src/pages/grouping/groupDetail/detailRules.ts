@@ -1,108 +1,23 @@
 /** What the group-buy detail screen derives from a treasure and the user's activity achievement. */
 import type { CountdownParts } from '@/utils/countdown'
-import { remainingShares as sharesLeft } from '@/utils/money'
-import { treasureStatusLabel } from '@/utils/vocabulary'
-import type { CouponOffer } from '@/components/getCoupons/couponOffer'
-import type { TradeUpRecipe, TreasureBox } from '@/components/detailBoxList/dropLists'
-import type { AtlasGift, ExtraItem, OtherAct } from '@/components/merchantAct/merchantActs'
+import { remainingShares } from '@/utils/shares'
+import { serviceTime } from '@/utils/serviceTime'
+import { CHOSEN_GIFTS, OFFICIAL_TREASURE_TYPE, treasureStatusLabel } from '@/utils/vocabulary'
+import type { Achievement, ActivityInfo, Treasure } from '@/service/records'
 
-export const OFFICIAL_TYPE = '官方:CSGO'
-export const OPTIONAL_METHOD = '定向发放'
-export const INSTANT_METHOD = '即买即随'
-
-export interface MerchantInfo {
-  nickname?: string
-  avatar?: string
-  fansCount?: number | string
-}
-
-export interface ActivityInfo {
-  activityTypeTitle?: string
-  /** The condition as the service words it. */
-  clientText?: string
-  /** "no_restrict" for an activity without a condition. */
-  activityType?: string
-}
-
-export interface TreasureDetail {
-  id?: number
-  name?: string
-  status?: string
-  type?: string
-  gameplay?: string
-  giftMethod?: string
-  openingTime?: string | number
-  subscriptionDays?: number | string
-  minPrice?: string
-  unitPrice?: string
-  treasureQuantity?: number | string
-  soldQuantity?: number | string
-  config?: Array<TreasureBox & TradeUpRecipe>
-  cover?: { detail?: string[] } | null
-  merchantOnlineCoupons?: CouponOffer[]
-  merchantInfo?: MerchantInfo
-  merchantId?: number | string
-  extraItems?: ExtraItem[]
-  additionalAtlasesGifts?: AtlasGift[]
-  additionalActivityInformation?: OtherAct[]
-  activityInfo?: ActivityInfo | null
-  streamID?: string
-  pid?: number | string | null
-}
-
-export interface Achievement {
-  /** Absent while the service has not judged. */
-  satisfy?: boolean
-  hasParticipated?: boolean
-  repeatParticipateIds?: Array<number | string>
-  /** "invite" for an invitation condition; anything else is a spending condition. */
-  activityType?: string
-  targetVal?: number | string | null
-  currentValue?: number | string | null
-  joinCount?: number
-}
-
-export interface RecentBuyer {
-  userInfo?: { avatar?: string; nickname?: string }
-  totalCount?: number
-}
-
-export interface Joiners {
-  list: Array<{ userInfo?: { avatar?: string } }>
-  total: number
-}
 
 const HOUR = 3600000
 
-export function remainingShares(d: TreasureDetail): number {
-  return sharesLeft(d.treasureQuantity, d.soldQuantity)
-}
-
-export function canBuy(d: TreasureDetail): boolean {
+export function canBuy(d: Treasure): boolean {
   return d.status === '进行中' && remainingShares(d) > 0
 }
 
-export const isOptional = (d: TreasureDetail): boolean => d.giftMethod === OPTIONAL_METHOD
-export const isOfficial = (d: TreasureDetail): boolean => d.type === OFFICIAL_TYPE
-
-export function soldPercent(d: TreasureDetail): number {
-  const p = Math.floor((Number(d.soldQuantity) / Number(d.treasureQuantity)) * 100)
-  return Number.isFinite(p) ? Math.max(0, Math.min(100, p)) : 0
-}
-
-/** A date-time text of the service ("2024-05-01 20:00:00") or a timestamp, in ms; NaN when neither. */
-export function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value.trim() === '') return NaN
-  const text = value.trim()
-  if (/^\d+$/.test(text)) return Number(text)
-  // Slashes read as local time on every engine; dashes are ISO and not parsed alike everywhere.
-  return new Date(text.replace(/-/g, '/').replace('T', ' ')).getTime()
-}
+export const isOptional = (d: Treasure): boolean => d.giftMethod === CHOSEN_GIFTS
+export const isOfficial = (d: Treasure): boolean => d.type === OFFICIAL_TREASURE_TYPE
 
 /** When the countdown of a treasure ends: its opening, or the end of its term; null for none. */
-export function countdownTarget(d: TreasureDetail): number | null {
-  const opening = timeOf(d.openingTime)
+export function countdownTarget(d: Treasure): number | null {
+  const opening = serviceTime(d.openingTime)
   if (Number.isNaN(opening)) return null
   if (d.status === '未开始') return opening
   if (d.status === '进行中') {
@@ -121,7 +36,7 @@ export function countdownText(parts: CountdownParts, status: string | undefined)
 }
 
 /** The right end of the title row: the countdown, the status label, or nothing. */
-export function titleState(d: TreasureDetail, parts: CountdownParts): { countdown: string } | { label: string } | null {
+export function titleState(d: Treasure, parts: CountdownParts): { countdown: string } | { label: string } | null {
   if (d.status === '未开始' || d.status === '进行中') {
     if (d.status === '进行中' && !(Number(d.subscriptionDays) > 0)) return null
     return { countdown: countdownText(parts, d.status) }

@@ -1,44 +1,33 @@
 /**
- * The detail screen's one countdown, ticking on the shared clock. Starting it again replaces the
- * running one; it stops by itself when the target is reached and then calls `onEnd` once.
+ * The detail screen's one countdown, on the shared countdown. Starting it again replaces the
+ * running one; when the target is reached it stops by itself and then calls `onEnd` once.
  */
-import { effectScope, getCurrentScope, onScopeDispose, shallowRef, watch, type EffectScope } from 'vue'
-import { useNow } from '@/utils/clock'
-import { countdownParts, isCountdownOver, type CountdownParts } from '@/utils/countdown'
+import { shallowRef, watch } from 'vue'
+import { useCountdown } from '@/composables/useCountdown'
 
 export function useDetailCountdown(onEnd: (target: number) => void) {
-  const parts = shallowRef<CountdownParts>(countdownParts(null))
-  let scope: EffectScope | undefined
+  const target = shallowRef<number | null>(null)
+  const { parts, done } = useCountdown(target)
 
-  function stop(): void {
-    scope?.stop()
-    scope = undefined
-  }
+  watch(
+    () => done.value && target.value !== null,
+    (ended) => {
+      const at = target.value
+      if (!ended || at === null) return
+      target.value = null
+      onEnd(at)
+    },
+    { flush: 'sync' },
+  )
 
-  function start(target: number): void {
-    stop()
-    parts.value = countdownParts(target, Date.now())
-    const own = effectScope(true)
-    scope = own
-    own.run(() => {
-      const now = useNow()
-      watch(now, (t) => {
-        const next = countdownParts(target, t)
-        parts.value = next
-        if (isCountdownOver(next)) {
-          stop()
-          onEnd(target)
-        }
-      })
-    })
+  function start(at: number): void {
+    target.value = at
   }
 
   /** Stops and shows nothing left. */
   function clear(): void {
-    stop()
-    parts.value = countdownParts(null)
+    target.value = null
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
-  return { parts, start, stop, clear, running: () => scope !== undefined }
+  return { parts, start, clear, running: () => target.value !== null }
 }

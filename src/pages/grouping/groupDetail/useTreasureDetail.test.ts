@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { TreasureDetail } from './detailRules'
+import type { Treasure } from '@/service/records'
+import { ServiceError } from '@/service/ApiClient'
 
 const getTreasureDetail = vi.fn()
 vi.mock('@/service', () => ({
@@ -12,12 +13,13 @@ vi.mock('@/store/modules/auth', () => ({ useAuthStore: () => ({ isLogin: false }
 const { useTreasureDetail } = await import('./useTreasureDetail')
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** A service date-time text, China time. */
 function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3600000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-function answers(...details: TreasureDetail[]): void {
+function answers(...details: Treasure[]): void {
   for (const d of details) getTreasureDetail.mockResolvedValueOnce({ status: 200, message: '', data: d })
   getTreasureDetail.mockResolvedValue({ status: 200, message: '', data: details[details.length - 1] })
 }
@@ -72,7 +74,7 @@ describe('the detail countdown', () => {
     answers({ status: '进行中', openingTime: dateTime(Date.now()), subscriptionDays: 0, name: 'a' })
     await run(async (s) => {
       await s.load()
-      getTreasureDetail.mockRejectedValueOnce(new Error('busy'))
+      getTreasureDetail.mockRejectedValueOnce(new ServiceError('busy'))
       await s.load()
       expect(s.detail.value.name).toBe('a')
       await vi.advanceTimersByTimeAsync(5000)

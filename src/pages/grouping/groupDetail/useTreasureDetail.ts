@@ -5,22 +5,15 @@
 import { computed, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
-import {
-  canBuy,
-  countdownTarget,
-  isBlocked,
-  isOfficial,
-  isOptional,
-  remainingShares,
-  repeatAllowed,
-  type Achievement,
-  type TreasureDetail,
-} from './detailRules'
+import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, repeatAllowed } from './detailRules'
+import { remainingShares } from '@/utils/shares'
 import { useDetailCountdown } from './useDetailCountdown'
+import type { Achievement, Treasure } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
-  const detail = ref<TreasureDetail>({})
+  const detail = ref<Treasure>({})
   const achievement = ref<Achievement>({})
   /** The last target that ran out: a reload that brings it back must not count down (and reload) again. */
   let endedTarget: number | null = null
@@ -41,19 +34,21 @@ export function useTreasureDetail(treasureId: () => number) {
   async function checkAchievement(): Promise<void> {
     if (!official.value || !auth.isLogin) return
     try {
-      const res = await ActivityApi.actAchievement<Achievement>({ treasureId: treasureId() })
+      const res = await ActivityApi.actAchievement({ treasureId: treasureId() })
       achievement.value = res.data ?? {}
-    } catch {
-      // The response policy has told the user; the last record stays.
+    } catch (e) {
+      alreadyTold(e)
+      // The last record stays.
     }
   }
 
   async function load(): Promise<void> {
-    let record: TreasureDetail
+    let record: Treasure
     try {
-      const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId() })
+      const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId() })
       record = res.data ?? {}
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       return
     }
     detail.value = record

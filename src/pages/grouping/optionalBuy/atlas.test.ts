@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { cartTotal } from '@/utils/money'
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
-import { scaleCovers, toggleUnit, visibleItems, type AtlasItem, type AtlasUnit } from './atlas'
+import { scaleCovers, toggleUnit, visibleItems } from './atlas'
+import type { AtlasItem, AtlasUnit } from '@/service/records'
 
 const unit = (cardSecret: string, unitPrice: string, status = 'EXISTING'): AtlasUnit => ({
   cardSecret,

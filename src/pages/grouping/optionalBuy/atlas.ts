@@ -1,25 +1,7 @@
 /** The gift-choice rules: which items show, what a chosen unit carries, and how the cart changes. */
-import type { WeaponInfo } from '@/components/WeaponStandardImage/weapon'
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
-
-/** One unit of gift information: a wear range of an item, with its own price. */
-export interface AtlasUnit {
-  cardSecret: string
-  /** "EXISTING" while it can still be bought. */
-  status: string
-  itemName?: string
-  /** Lowest and highest wear of the range. */
-  floatSection?: (number | string)[]
-  unitPrice: string
-  [field: string]: unknown
-}
-
-export interface AtlasItem extends WeaponInfo {
-  itemName?: string
-  itemImg?: string
-  rarity?: string
-  details?: AtlasUnit[]
-}
+import { wearGrades, type WearGrade } from '@/utils/vocabulary'
+import type { AtlasItem, AtlasUnit } from '@/service/records'
 
 /** A unit in the cart: the unit with its item's name, picture and rarity. */
 export interface ChosenUnit extends AtlasUnit {
@@ -70,13 +52,7 @@ export function bounds(unit: { floatSection?: (number | string)[] }): [string, s
 }
 
 /** The wear grades along the scale, in order, with their share of it. */
-export const wearScale = [
-  { name: '崭新出厂', percent: 7, color: 'green' },
-  { name: '略有磨损', percent: 8, color: '#5cb85c' },
-  { name: '久经沙场', percent: 23, color: '#f0ad4e' },
-  { name: '破损不堪', percent: 7, color: '#d9534f' },
-  { name: '战痕累累', percent: 55, color: '#993A38' },
-] as const
+export const wearScale = wearGrades.filter((g): g is WearGrade & { scale: number } => g.scale !== undefined)
 
 function clamp01(n: number): number {
   return Math.min(1, Math.max(0, Number.isFinite(n) ? n : 0))

@@ -1,5 +1,5 @@
 /** What the confirmation screen sends and shows, apart from the amounts (see utils/money). */
-import { couponType, type CouponLike } from '@/utils/money'
+import { couponType, type CouponLike } from '@/utils/coupons'
 
 export interface ChosenGift {
   cardSecret: string

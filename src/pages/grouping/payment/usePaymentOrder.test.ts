@@ -7,6 +7,7 @@ vi.mock('@/service', () => ({ TreasureApi: { getTreasureDetail: api.detail } }))
 vi.mock('@/service/UserApi', () => ({ UserApi: { apiUserAssets: api.assets } }))
 
 import { usePaymentOrder } from './usePaymentOrder'
+import { ServiceError } from '@/service/ApiClient'
 
 const assets = {
   vorlenCoupons: [{ couponId: 1, discountAmount: '5.00', orderNeedReachAmount: '0.00' }],
@@ -45,7 +46,7 @@ describe('the confirmation order', () => {
   })
 
   it('keeps the opener price and takes no coupon when the detail does not load', async () => {
-    api.detail.mockRejectedValue(new Error('网络开小差了'))
+    api.detail.mockRejectedValue(new ServiceError('网络开小差了'))
     const order = usePaymentOrder()
     order.start({ treasureId: '5', buyCount: '2', buyPrice: '50' })
     await settle()

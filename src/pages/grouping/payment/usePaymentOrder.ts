@@ -5,22 +5,14 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { Query } from '@/platform'
 import { TreasureApi } from '@/service'
-import { useUserStore, type Coupon } from '@/store/modules/user'
-import { keepSelectedCoupon, orderTotal, payableAmount, remainingShares } from '@/utils/money'
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
+import { useUserStore } from '@/store/modules/user'
+import { keepSelectedCoupon } from '@/utils/coupons'
+import { orderTotal, payableAmount } from '@/utils/money'
+import { remainingShares } from '@/utils/shares'
+import { CHOSEN_GIFTS } from '@/utils/vocabulary'
 import { parseChosen, type ChosenGift } from './paymentRules'
-
-export interface TreasureDetail {
-  id?: number
-  name?: string
-  unitPrice?: string
-  giftMethod?: string
-  gameplay?: string
-  config?: CoverConfigEntry[]
-  merchantInfo?: { nickname?: string; avatar?: string }
-  treasureQuantity?: number
-  soldQuantity?: number
-}
+import type { Coupon, Treasure } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export function usePaymentOrder() {
   const user = useUserStore()
@@ -28,10 +20,10 @@ export function usePaymentOrder() {
   const count = ref(1)
   const openerPrice = ref(0)
   const chosen = shallowRef<ChosenGift[]>([])
-  const detail = ref<TreasureDetail>({})
+  const detail = ref<Treasure>({})
   const coupon = shallowRef<Coupon | null>(null)
 
-  const optional = computed(() => detail.value.giftMethod === '定向发放')
+  const optional = computed(() => detail.value.giftMethod === CHOSEN_GIFTS)
   /**
    * Whether the order names its gift information: the detail decides once it is there; until then
    * (or when it never comes) chosen items can only have come from the gift choice.
@@ -40,7 +32,7 @@ export function usePaymentOrder() {
   const total = computed(() =>
     orderTotal({ openerPrice: openerPrice.value, optional: optional.value, unitPrice: detail.value.unitPrice, count: count.value }),
   )
-  const remaining = computed(() => remainingShares(detail.value.treasureQuantity, detail.value.soldQuantity))
+  const remaining = computed(() => remainingShares(detail.value))
   const merchantName = computed(() => detail.value.merchantInfo?.nickname ?? '')
   const applicable = computed<Coupon[]>(() =>
     detail.value.merchantInfo ? user.availableCoupons(total.value, merchantName.value, detail.value.id) : [],
@@ -58,15 +50,16 @@ export function usePaymentOrder() {
 
   async function loadDetail(): Promise<void> {
     try {
-      const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId.value })
+      const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId.value })
       detail.value = res.data ?? {}
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       // The opener's price stays the total and no coupon applies.
     }
   }
 
   function refreshCoupons(): void {
-    user.getUserAssets().catch(() => undefined)
+    user.getUserAssets().catch(alreadyTold)
   }
 
   function start(query: Query): void {

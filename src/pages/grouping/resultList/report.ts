@@ -1,6 +1,6 @@
 /** The report's requests and the pieces of its rows. */
-import type { WeaponInfo } from '@/components/WeaponStandardImage/weapon'
 import { rarityCoverPath, wearColor } from '@/utils/vocabulary'
+import type { GivenItem } from '@/service/records'
 
 export const RESULT_PAGE_SIZE = 20
 /** Trade-up records come as one whole list. */
@@ -11,25 +11,6 @@ export const sortOptions = [
   { text: '最大磨损', value: 'floatMax' },
   { text: '最小磨损', value: 'floatMin' },
 ]
-
-export interface DrawnItem extends WeaponInfo {
-  id?: number | string
-  floatvalue?: string | number
-  replaceTime?: string
-  user?: { avatar?: string; nickname?: string }
-}
-
-export interface GivenItem {
-  cover?: string
-  tags?: { 品质?: string; 外观?: string }
-}
-
-export interface FormulaRecord {
-  receivedItems?: DrawnItem[]
-  receivedItemName?: string
-  date?: string
-  givenItems?: GivenItem[]
-}
 
 export interface ResultQuery {
   treasureId: number

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
 import { useRankFollow } from './rankFollow'
-import type { RankedMerchant } from './recommend'
+import type { RankedMerchant } from '@/service/records'
+import { ServiceError } from '@/service/ApiClient'
 
 const ok = { status: 200, message: '', data: null }
 
@@ -38,7 +39,7 @@ describe('useRankFollow', () => {
   })
 
   it('a refused follow keeps the button and lets the user try again', async () => {
-    const follow = vi.spyOn(UserApi, 'userFollowMerchant').mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(ok)
+    const follow = vi.spyOn(UserApi, 'userFollowMerchant').mockRejectedValueOnce(new ServiceError('refused')).mockResolvedValueOnce(ok)
     const r = rankings()
     const press = useRankFollow(() => r.merchants)
     await press(r.merchants[1])

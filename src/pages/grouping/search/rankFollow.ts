@@ -2,7 +2,8 @@
 import { showToast } from '@/platform'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
-import type { RankedMerchant } from './recommend'
+import type { RankedMerchant } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 /**
  * Follows a ranked merchant once: a second tap while the first is on its way sends nothing, and
@@ -22,8 +23,9 @@ export function useRankFollow(rows: () => readonly RankedMerchant[]): (merchant:
       merchant.isFollow = true
       for (const row of rows()) if (String(row.merchantId) === key) row.isFollow = true
       showToast({ title: '关注成功', icon: 'none' })
-    } catch {
-      // The button stays; the message has been shown.
+    } catch (e) {
+      alreadyTold(e)
+      // The button stays.
     } finally {
       pending.delete(key)
     }

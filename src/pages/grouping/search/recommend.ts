@@ -1,26 +1,8 @@
 /** The search screen's recommendation lists as the service sends them. */
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
-
-export interface RecommendedTreasure {
-  id: number | string
-  name: string
-  config?: CoverConfigEntry[]
-  gameplay?: string
-  giftMethod?: string
-  soldQuantity?: number
-  merchantInfo?: { nickname?: string }
-}
-
-export interface RankedMerchant {
-  merchantId: number | string
-  avatar?: string
-  nickname?: string
-  isFollow?: boolean
-  saleQuantity?: number
-}
+import type { RankedMerchant, ListedTreasure } from '@/service/records'
 
 export interface Recommendations {
-  treasures: RecommendedTreasure[]
+  treasures: ListedTreasure[]
   merchants: RankedMerchant[]
   newMerchants: RankedMerchant[]
 }

@@ -1,12 +1,4 @@
-/** The home tab's banner carousel: what it shows and where each banner leads. */
-
-export interface Activity {
-  id: number | string
-  /** Full picture address as the service sends it (used as it comes). */
-  listCover?: string
-  [field: string]: unknown
-}
-
+import type { Activity } from '@/service/records'
 export type BannerKind = 'teamUp' | 'gameplay' | 'activity'
 
 export interface Banner {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listFilter, parseHotKeywords, tabIcon } from './listTabs'
+import { listFilter, tabIcon } from './listTabs'
 import { tapGate } from '@/utils/tapGate'
 import { prizePopupDue } from './prizePopup'
 
@@ -26,19 +26,6 @@ describe('list tabs', () => {
     const accept = tapGate(500, () => t)
     const taps = [0, 200, 499, 500, 999, 1000].map((at) => ((t = 1000 + at), accept()))
     expect(taps).toEqual([true, false, false, true, false, true])
-  })
-})
-
-describe('parseHotKeywords', () => {
-  it('reads each text as a JSON record and gives none for a missing list', () => {
-    expect(parseHotKeywords({ hotBox: ['{"name":"梦魇武器箱","cover":"/box/a.png"}'] })).toEqual({
-      hotBox: [{ name: '梦魇武器箱', cover: '/box/a.png' }],
-      hotSwap: [],
-    })
-  })
-
-  it('gives nothing at all when one text is not JSON', () => {
-    expect(parseHotKeywords({ hotBox: ['{"name":"a"}'], hotSwap: ['{oops'] })).toBeNull()
   })
 })
 

@@ -1,9 +1,6 @@
 /** The home tab's four list tabs, their hot keywords and the filter each sends with the list. */
-
-export interface HotKeyword {
-  name: string
-  cover?: string
-}
+import type { HotKeyword } from '@/utils/hotKeywords'
+import { BOX_OPENING, TRADE_UP } from '@/utils/vocabulary'
 
 export interface ListTab {
   name: string
@@ -18,8 +15,8 @@ export interface ListTab {
 export const listTabs: readonly ListTab[] = [
   { name: '推荐', iconWidth: 24, iconHeight: 24, filter: {} },
   { name: '即将成团', iconWidth: 17, iconHeight: 24, filter: { closeCompletion: true } },
-  { name: '武器箱拼团', iconWidth: 23, iconHeight: 24, filter: { gameplay: 'openBox' }, keywordSource: 'hotBox' },
-  { name: '汰换拼团', iconWidth: 44, iconHeight: 25, filter: { gameplay: 'formula' }, keywordSource: 'hotSwap' },
+  { name: '武器箱拼团', iconWidth: 23, iconHeight: 24, filter: { gameplay: BOX_OPENING }, keywordSource: 'hotBox' },
+  { name: '汰换拼团', iconWidth: 44, iconHeight: 25, filter: { gameplay: TRADE_UP }, keywordSource: 'hotSwap' },
 ]
 
 /** The list filter for a tab, with the selected keyword's name as `searchValue` when there is one. */
@@ -33,30 +30,4 @@ export function listFilter(tab: number, keyword?: HotKeyword | null): Record<str
 export function tabIcon(tab: number, selected: boolean, recommend: boolean): string {
   if (tab === 0 && selected) return recommend ? '/static/index/tabs1_.png' : '/static/index/tabs1_hot.png'
   return `/static/index/tabs${tab + 1}${selected ? '_' : ''}.png`
-}
-
-export interface KeywordLists {
-  hotBox: HotKeyword[]
-  hotSwap: HotKeyword[]
-}
-
-function parseList(texts: unknown): HotKeyword[] {
-  if (!Array.isArray(texts)) return []
-  return texts.map((text) => {
-    const record = JSON.parse(String(text)) as Partial<HotKeyword> | null
-    return { name: String(record?.name ?? ''), cover: record?.cover }
-  })
-}
-
-/**
- * The hot keywords of the two box tabs from the service's answer, each a JSON text `{name, cover}`.
- * Null when a text is not valid JSON: the lists shown then stay as they are.
- */
-export function parseHotKeywords(data: unknown): KeywordLists | null {
-  const d = (data ?? {}) as { hotBox?: unknown; hotSwap?: unknown }
-  try {
-    return { hotBox: parseList(d.hotBox), hotSwap: parseList(d.hotSwap) }
-  } catch {
-    return null
-  }
 }

@@ -32,6 +32,7 @@ vi.mock('@/store/modules/feed', () => ({ useFeedStore: () => ({ UIClickFeedBack:
 const update = vi.fn(async () => undefined)
 
 import { useHome } from './useHome'
+import { ServiceError } from '@/service/ApiClient'
 import { networkListenerCount, setOnline, showToast as toast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 
 const route = { goActTempUp: vi.fn() }
@@ -102,8 +103,8 @@ describe('useHome', () => {
   it('leaves what it shows when a call fails, and keeps both keyword lists on a bad text', async () => {
     const { home, show } = start()
     await show()
-    api.activityList.mockImplementation(() => Promise.reject(new Error('x')))
-    api.getTeamStartStatus.mockImplementation(() => Promise.reject(new Error('x')))
+    api.activityList.mockImplementation(() => Promise.reject(new ServiceError('x')))
+    api.getTeamStartStatus.mockImplementation(() => Promise.reject(new ServiceError('x')))
     api.treasureSearchKeywordList.mockImplementation(() => ok({ hotBox: ['{"name":"a"}'], hotSwap: ['{bad'] }))
     await show()
     expect(home.banners.value.map((b) => b.id)).toEqual([0, 7, 1])

@@ -7,15 +7,17 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideTabBar, log, onHide, onLoad, onNetworkStatusChange, onShow, onTabItemTap, showTabBar, showToast } from '@/platform'
 import { ActivityApi, TreasureApi } from '@/service'
-import { recentLiveCovers, type LiveRoom } from '@/service/recentLiveCovers'
+import { recentLiveCovers } from '@/service/recentLiveCovers'
 import { useFeedStore } from '@/store/modules/feed'
 import { useUpdateStore } from '@/store/modules/update'
 import { readInviteCode } from '@/utils/readInviteCode'
 import { storage } from '@/utils/storage'
-import { useTimers } from '@/utils/useTimers'
-import { bannerList, type Activity } from './banners'
-import { parseHotKeywords, type KeywordLists } from './listTabs'
+import { useTimers } from '@/composables/useTimers'
+import { bannerList } from './banners'
+import { parseHotKeywords, type HotKeywordLists } from '@/utils/hotKeywords'
 import { prizePopupDue } from './prizePopup'
+import type { Activity, LiveRoom } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 export const SIGN_UP_DELAY_MS = 100
 export const INVITE_CHECK_DELAY_MS = 1000
@@ -38,13 +40,13 @@ export function useHome(options: HomeOptions) {
   const liveRooms = shallowRef<LiveRoom[]>([])
   const liveCovers = shallowRef<string[]>([])
   const liveMerchants = shallowRef<string[]>([])
-  const keywords = shallowRef<KeywordLists>({ hotBox: [], hotSwap: [] })
+  const keywords = shallowRef<HotKeywordLists>({ hotBox: [], hotSwap: [] })
   const signUpShown = ref(false)
   const prizeShown = ref(false)
 
   const banners = computed(() => bannerList(teamUpOpen.value, activities.value))
 
-  const { later, clear: clearTimers } = useTimers()
+  const { later } = useTimers()
 
   let stopNetwork: (() => void) | null = null
 
@@ -56,23 +58,24 @@ export function useHome(options: HomeOptions) {
   async function prizeCheck(): Promise<void> {
     if (!prizePopupDue(storage('showTeamUpPopup'), Date.now())) return
     try {
-      const res = await ActivityApi.team2IsUnclaimed<{ unclaimed?: boolean }>()
+      const res = await ActivityApi.team2IsUnclaimed()
       if (res.data?.unclaimed) {
         prizeShown.value = true
         storage('showTeamUpPopup', Date.now())
       }
-    } catch {
-      // The policy has told the user; the popup waits for the next show.
+    } catch (e) {
+      alreadyTold(e)
+      // The popup waits for the next show.
     }
   }
 
   function refresh(): void {
-    ActivityApi.getTeamStartStatus<{ isOpen?: boolean }>().then(
+    ActivityApi.getTeamStartStatus().then(
       (res) => {
         teamUpOpen.value = !!res.data?.isOpen
         if (teamUpOpen.value && storage('accessToken')) void prizeCheck()
       },
-      () => undefined,
+      alreadyTold,
     )
     recentLiveCovers().then(
       (live) => {
@@ -80,11 +83,11 @@ export function useHome(options: HomeOptions) {
         liveCovers.value = live.covers
         liveMerchants.value = live.merchants
       },
-      () => undefined,
+      alreadyTold,
     )
-    ActivityApi.activityList<Activity[]>().then(
+    ActivityApi.activityList().then(
       (res) => (activities.value = Array.isArray(res.data) ? res.data : []),
-      () => undefined,
+      alreadyTold,
     )
     TreasureApi.treasureSearchKeywordList().then(
       (res) => {
@@ -92,7 +95,7 @@ export function useHome(options: HomeOptions) {
         if (parsed) keywords.value = parsed
         else log('hot keywords are not valid JSON')
       },
-      () => undefined,
+      alreadyTold,
     )
     if (storage('showCouponToast')) {
       showToast({ title: '请选择商品使用', icon: 'none' })
@@ -146,10 +149,7 @@ export function useHome(options: HomeOptions) {
   onTabItemTap(() => feed.UIClickFeedBack('light'))
 
   if (getCurrentScope()) {
-    onScopeDispose(() => {
-      clearTimers()
-      stopNetwork?.()
-    })
+    onScopeDispose(() => stopNetwork?.())
   }
 
   return {

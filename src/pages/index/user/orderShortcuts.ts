@@ -1,6 +1,6 @@
 /** The mine tab's order shortcuts with their badges. */
 import type { ParticipationTotal } from '@/service/records/account'
-import type { UserInfo } from '@/store/modules/user'
+import type { UserInfo } from '@/service/records'
 import { orderTabs } from '@/utils/orderTabs'
 
 export interface OrderShortcut {

@@ -20,12 +20,12 @@ import {
 import { LiveApi, MerchantApi, TreasureApi, UserApi } from '@/service'
 import { LiveChannel } from '@/service/LiveChannel'
 import { liveRequest } from '@/service/liveRequest'
-import type { LiveChatRecord, LiveTokenRecord } from '@/service/records/live'
+import type { LiveTokenRecord } from '@/service/records/live'
 import { ExpiringStorage } from '@/utils/storage'
 import { tapGate } from '@/utils/tapGate'
 import { createLikeBatcher } from '@/components/LiveRoomPanel/liveRules'
 import { countMyEntries } from '@/components/LiveRoomPanel/myEntries'
-import { createPanel, mainTabLabel, type PanelTab, type PanelTreasure } from '@/components/LiveRoomPanel/panelState'
+import { createPanel, mainTabLabel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
 
 export const STATUS_TEXTS: Readonly<Record<string, string>> = {
   NOT_FOUND: '直播不存在～',
@@ -128,7 +128,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
       engine = created
       let token: LiveTokenRecord | undefined
       try {
-        token = (await liveRequest(LiveApi.liveToken<LiveTokenRecord>({ treasureId: Number(state.roomId) }))).data
+        token = (await liveRequest(LiveApi.liveToken({ treasureId: Number(state.roomId) }))).data
       } catch {
         return
       }
@@ -170,7 +170,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
 
   async function loadTreasure() {
     try {
-      const res = await liveRequest(TreasureApi.getTreasureDetail<PanelTreasure>({ treasureId: Number(state.roomId) }))
+      const res = await liveRequest(TreasureApi.getTreasureDetail({ treasureId: Number(state.roomId) }))
       const t = res.data ?? null
       panel.state.treasure = t
       if (t?.merchantInfo) state.merchant = t.merchantInfo
@@ -183,9 +183,9 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
 
   async function loadMerchant() {
     try {
-      const res = await liveRequest(MerchantApi.merchantHome<{ list?: PanelTreasure[] }>({ merchantId: state.merchantId, pageIndex: 1, pageSize: 8 }))
+      const res = await liveRequest(MerchantApi.merchantHome({ merchantId: state.merchantId, pageIndex: 1, pageSize: 8 }))
       panel.state.others = Array.isArray(res.data?.list) ? res.data.list : []
-      const follow = await liveRequest(UserApi.userFollowMerchantStatus<boolean>({ merchantId: state.merchantId }))
+      const follow = await liveRequest(UserApi.userFollowMerchantStatus({ merchantId: state.merchantId }))
       state.followed = follow.data === true
       state.followKnown = true
     } catch {
@@ -195,7 +195,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
 
   async function loadHistory() {
     try {
-      const res = await liveRequest(LiveApi.chatMessageRecords<LiveChatRecord[]>({ roomId: state.roomId }))
+      const res = await liveRequest(LiveApi.chatMessageRecords({ roomId: state.roomId }))
       panel.addHistory(res.data)
     } catch {
       // The chat shows the welcome line and live messages only.
@@ -216,7 +216,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     state.merchantId = Number(query.merchantId)
     let user: { chatRecord?: boolean } | undefined
     try {
-      user = (await liveRequest(UserApi.apiUserInfo<{ chatRecord?: boolean }>({ info: 1 }))).data
+      user = (await liveRequest(UserApi.apiUserInfo({ info: 1 }))).data
     } catch {
       return
     }

@@ -1,5 +1,6 @@
 /** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
 import { HOME_PATH, LOGIN_PATH, WEB_VIEW_PATH, isScreenAddress, isTabPage, stripQuery } from '@/pages'
+import type { SignInAnswer } from '@/service/records'
 
 export interface LoginQuery {
   /** Where to go after sign-in when not returning. */
@@ -26,10 +27,7 @@ export function readLoginQuery(query: Record<string, string | undefined>): Login
 }
 
 /** The part of the sign-in answer the screen reads. */
-export interface SignInOutcome {
-  signUp?: unknown
-  coupons?: unknown
-}
+export type SignInOutcome = Pick<SignInAnswer, 'signUp' | 'coupons'>
 
 export type Landing =
   | { kind: 'welcome'; url: string }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { clockListeners } from '@/utils/clock'
+import { clockListeners } from '@/composables/clock'
 import { useCodeCountdown } from './useCodeCountdown'
 
 describe('useCodeCountdown', () => {

@@ -1,12 +1,3 @@
-/** The merchant page's tabs and the list request they make. */
-
-export interface MerchantInfo {
-  avatar?: string
-  nickname?: string
-  profile?: string
-  homepageCover?: string[]
-}
-
 export const merchantTabs = [
   { name: '在售', progress: '' },
   { name: '已完播', progress: 'finished_sowing' },

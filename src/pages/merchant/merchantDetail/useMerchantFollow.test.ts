@@ -5,6 +5,7 @@ import { events } from '@/platform'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
 import { useMerchantFollow } from './useMerchantFollow'
+import { ServiceError } from '@/service/ApiClient'
 
 function deferred() {
   let resolve!: (v: { status: number; message: string; data: unknown }) => void
@@ -70,7 +71,7 @@ describe('useMerchantFollow', () => {
   })
 
   it('a refused change leaves button and fans as they were', async () => {
-    vi.spyOn(UserApi, 'userFollowMerchant').mockRejectedValue(new Error('refused'))
+    vi.spyOn(UserApi, 'userFollowMerchant').mockRejectedValue(new ServiceError('refused'))
     const f = setup()
     await f.pressFollow()
     expect([f.followed.value, f.fans.value]).toEqual([false, 100])

@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { events } from '@/platform'
 import { UserApi } from '@/service'
+import { alreadyTold } from '@/service/alreadyTold'
 import { useAuthStore } from '@/store/modules/auth'
 import { useFeedStore } from '@/store/modules/feed'
 
@@ -25,9 +26,10 @@ export function useMerchantFollow(merchantId: Ref<number>, options: { now?: () =
 
   async function refreshFollow(): Promise<void> {
     try {
-      const res = await UserApi.userFollowMerchantStatus<boolean>({ merchantId: merchantId.value })
+      const res = await UserApi.userFollowMerchantStatus({ merchantId: merchantId.value })
       followed.value = res.data === true
-    } catch {
+    } catch (e) {
+      alreadyTold(e)
       // The state stays as it was.
     }
   }
@@ -47,8 +49,9 @@ export function useMerchantFollow(merchantId: Ref<number>, options: { now?: () =
       followed.value = !wasFollowed
       fans.value += wasFollowed ? -1 : 1
       events.emit('followChange')
-    } catch {
-      // Button and fan count stay as they were; the message has been shown.
+    } catch (e) {
+      alreadyTold(e)
+      // Button and fan count stay as they were.
     } finally {
       pending = false
     }

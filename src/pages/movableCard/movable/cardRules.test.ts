@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { baseHeight, cardLevel, giftWearText, glowLevel, parseOfficial, restPosition, stackCards, uncovers, type GiftRecord } from './cardRules'
+import { baseHeight, cardLevel, giftWearText, glowLevel, parseOfficial, restPosition, stackCards, uncovers } from './cardRules'
+import type { GiftRecord } from '@/service/records'
 
 describe('dragging the top card', () => {
   // 390 px wide: one layout unit is 0.52 px.

@@ -1,18 +1,7 @@
 /** The card game's rules: where the stack rests, when a drag uncovers a card, and what each card shows. */
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
 import { rarityStyle } from '@/utils/vocabulary'
-
-export interface GiftRecord {
-  itemImg?: string
-  itemName?: string
-  csgoDetail?: {
-    rarity?: string
-    floatSection?: (number | string)[] | null
-    paintSeed?: number | string | null
-    ruleId?: number | string | null
-    formulaPlayer?: boolean | null
-  } | null
-}
+import type { GiftRecord } from '@/service/records'
 
 export interface Point {
   x: number

@@ -8,6 +8,7 @@ vi.mock('@/service', () => ({ TreasureApi: { treasureLuckyLotResult: luckyLot } 
 
 import { defaultSystemInfo, events, getSystemInfo, hideLoading, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useCardGame } from './useCardGame'
+import { ServiceError } from '@/service/ApiClient'
 
 useTestPlatform()
 let page: TestPage
@@ -100,7 +101,7 @@ describe('the card game', () => {
   })
 
   it('is done at once when the gifts cannot be loaded', async () => {
-    luckyLot.mockRejectedValue(new Error('订单不存在'))
+    luckyLot.mockRejectedValue(new ServiceError('订单不存在'))
     open({ tradeNumber: 'VL2' })
     await vi.advanceTimersByTimeAsync(0)
     expect(hideLoading).toHaveBeenCalled()

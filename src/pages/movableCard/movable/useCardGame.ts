@@ -3,13 +3,15 @@
  * uncover the next one when it was pulled far enough, show the hint to a user who has not touched
  * the stack, and tell the order detail when the game closes.
  */
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
 import { TreasureApi } from '@/service'
-import { useTimers } from '@/utils/useTimers'
-import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type GiftRecord, type Point } from './cardRules'
+import { useTimers } from '@/composables/useTimers'
+import { baseHeight, parseOfficial, restPosition, stackCards, uncovers, type Point } from './cardRules'
+import type { GiftRecord } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 const HINT_DELAY_MS = 2000
 const SETTLE_MS = 50
@@ -38,12 +40,13 @@ export function useCardGame() {
   async function loadGifts(tradeNumber: string): Promise<void> {
     showLoading({ title: '' })
     try {
-      const res = await TreasureApi.treasureLuckyLotResult<{ result?: GiftRecord[] }>({ tradeNumber })
+      const res = await TreasureApi.treasureLuckyLotResult({ tradeNumber })
       const list = res.data?.result
       gifts.value = Array.isArray(list) ? list : []
       total.value = gifts.value.length
-    } catch {
-      // The message has been shown; with nothing to count the stack is done at once.
+    } catch (e) {
+      alreadyTold(e)
+      // With nothing to count the stack is done at once.
     } finally {
       hideLoading()
     }
@@ -99,7 +102,6 @@ export function useCardGame() {
     clearTimers()
     events.emit('movableBack')
   })
-  onScopeDispose(clearTimers)
 
   return { gifts, total, revealed, done, draggable, cards, base, cardAt, hintShown, hideHint, onStart, onChange, onEnd }
 }

@@ -1,5 +1,6 @@
 /** How a coupon of the user's list reads, and where its "使用" button leads. */
-import type { Coupon } from '@/store/modules/user'
+import { hasNoMinimum, isTreasureBound } from '@/utils/coupons'
+import type { Coupon } from '@/service/records'
 
 export type CouponTarget =
   | { kind: 'treasure'; treasureId: string | number }
@@ -19,17 +20,13 @@ const PLATFORM_COLOR = '#f57d08'
 const MERCHANT_COLOR = '#f83797'
 const BOUND_TITLE_COLOR = '#ffffff'
 
-function present(v: unknown): v is string | number {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
 export function couponView(coupon: Coupon): CouponView {
   const shop = coupon.merchant_account
-  const threshold = coupon.orderNeedReachAmount === '0.00' ? '无门槛红包' : `满${coupon.orderNeedReachAmount ?? ''}元可用`
+  const threshold = hasNoMinimum(coupon) ? '无门槛红包' : `满${coupon.orderNeedReachAmount ?? ''}元可用`
   if (!shop) {
     return { merchant: false, amountColor: PLATFORM_COLOR, threshold, title: '全平台可用', titleColor: PLATFORM_COLOR, target: { kind: 'home' } }
   }
-  const bound = present(coupon.treasureId)
+  const bound = isTreasureBound(coupon)
   const merchantId = (shop.merchantId ?? shop.id) as string | number
   return {
     merchant: true,

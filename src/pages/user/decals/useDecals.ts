@@ -5,8 +5,9 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
 import { UserApi } from '@/service'
-import type { StickerPayment, StickerShipment, StickerStock } from '@/service/records/extract'
+import type { StickerShipment } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
+import { alreadyTold } from '@/service/alreadyTold'
 import { startPayment } from '@/utils/startPayment'
 
 export const LOT = 50
@@ -25,8 +26,9 @@ async function fetchInto<T>(target: { value: Figure<T> }, fetch: () => Promise<T
   target.value = { value: target.value.value, failed: false }
   try {
     target.value = { value: await fetch(), failed: false }
-  } catch {
-    // The response policy has shown why; the figure offers a retry.
+  } catch (e) {
+    alreadyTold(e)
+    // The figure offers a retry.
     target.value = { value: target.value.value, failed: true }
   }
 }
@@ -47,7 +49,7 @@ export function useDecals() {
   const busy = ref(false)
 
   const loadCount = () =>
-    fetchInto(count, async () => Number((await UserApi.getUserStickers<StickerStock>()).data?.count ?? 0))
+    fetchInto(count, async () => Number((await UserApi.getUserStickers()).data?.count ?? 0))
   const loadCompleted = () =>
     fetchInto(completed, async () => {
       const res = await UserApi.steamStickerShippingHistory<{ list?: StickerShipment[] }>({ status: 'success' })
@@ -67,9 +69,10 @@ export function useDecals() {
       if (!confirm) return
       let paymentPage: string
       try {
-        paymentPage = (await UserApi.steamStickerShipping<StickerPayment>()).data?.paymentPage ?? ''
-      } catch {
-        // Refused: the message is shown and no payment starts.
+        paymentPage = (await UserApi.steamStickerShipping()).data?.paymentPage ?? ''
+      } catch (e) {
+        alreadyTold(e)
+        // Refused: no payment starts.
         return
       }
       startPayment(paymentPage)
@@ -88,7 +91,7 @@ export function useDecals() {
       if (!confirm) return
       let paymentPage: string
       try {
-        paymentPage = (await UserApi.paymentFreight<StickerPayment>()).data?.paymentPage ?? ''
+        paymentPage = (await UserApi.paymentFreight()).data?.paymentPage ?? ''
       } catch {
         return
       }

@@ -109,8 +109,8 @@ describe('eggs', () => {
 describe('event time', () => {
   it('counts the last second as open', () => {
     const end = '2025-05-03 23:59:59'
-    expect(eventEnded(new Date(2025, 4, 3, 23, 59, 59).getTime(), end)).toBe(false)
-    expect(eventEnded(new Date(2025, 4, 4, 0, 0, 0).getTime(), end)).toBe(true)
+    expect(eventEnded(new Date('2025-05-03T23:59:59+08:00').getTime(), end)).toBe(false)
+    expect(eventEnded(new Date('2025-05-04T00:00:00+08:00').getTime(), end)).toBe(true)
   })
 
   it.each([

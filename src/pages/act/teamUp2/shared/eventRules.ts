@@ -1,14 +1,10 @@
 /** The team-up event's rules: coupon pictures, the prize strips, the draw's motion, creations, eggs and countdowns. */
 import type { CouponFace, TeamPrize, TeamResult } from '@/service/records/activity'
-
-/** A local date-time text ("2025-05-03 23:59:59") as a moment. */
-export function localMoment(text: string): number {
-  return new Date(text.replace(' ', 'T')).getTime()
-}
+import { serviceTime } from '@/utils/serviceTime'
 
 /** The event has ended once the current time is after its last moment. */
 export function eventEnded(now: number, endsAt: string): boolean {
-  return now > localMoment(endsAt)
+  return now > serviceTime(endsAt)
 }
 
 interface CouponHolder {

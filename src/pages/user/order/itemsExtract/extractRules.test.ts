@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LockerItem } from '@/service/records/extract'
 import { allChosen, cardCorner, chosenItems, cornerText, flattenLocker, isSelectable, lockCountdown, lockEnded, treasureIdOf, visibleItems, type ExtractItem } from './extractRules'
 
-const NOW = new Date('2024-05-01T12:00:00').getTime()
+const NOW = new Date('2024-05-01T12:00:00+08:00').getTime()
 const PAST = '2024-05-01 11:59:59'
 const SOON = '2024-05-01 12:01:00'
 
@@ -38,7 +38,7 @@ describe('selectable and the card corner by state and release time', () => {
 
   it('notices a lock that ended between two clock readings, once', () => {
     const list = [item('交易锁定', SOON)]
-    const release = new Date('2024-05-01T12:01:00').getTime()
+    const release = new Date('2024-05-01T12:01:00+08:00').getTime()
     expect(lockEnded(list, release - 1000, release)).toBe(true)
     expect(lockEnded(list, release, release + 1000)).toBe(false)
     expect(lockEnded(list, NOW, NOW + 1000)).toBe(false)

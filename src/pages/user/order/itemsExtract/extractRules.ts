@@ -3,6 +3,7 @@
  * corner shows, the rarity chips, select-all, and the list handed to the confirmation screen.
  */
 import type { ChosenItem, LockerAnswer, LockerItem } from '@/service/records/extract'
+import { serviceTime } from '@/utils/serviceTime'
 
 /** A listed item with the user's choice and whether it may be chosen (decided once per load). */
 export interface ExtractItem extends LockerItem {
@@ -13,14 +14,6 @@ export interface ExtractItem extends LockerItem {
 const LISTED = new Set(['交易锁定', '等待收货方接收', '交易中'])
 const ON_ITS_WAY = new Set(['等待收货方接收', '交易中'])
 
-/** A date-time text ("2024-05-01 12:00:00", the device's local time) or epoch ms, as ms; NaN when unreadable. */
-export function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || !value.trim()) return NaN
-  const text = value.trim()
-  return new Date(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text).getTime()
-}
-
 function hasRelease(item: LockerItem): boolean {
   return item.releaseTime !== undefined && item.releaseTime !== null && item.releaseTime !== ''
 }
@@ -28,7 +21,7 @@ function hasRelease(item: LockerItem): boolean {
 /** Extractable now: in trade lock with a release time that has come. */
 export function isSelectable(item: LockerItem, now: number): boolean {
   if (item.status !== '交易锁定' || !hasRelease(item)) return false
-  const release = timeOf(item.releaseTime)
+  const release = serviceTime(item.releaseTime)
   return Number.isFinite(release) && now >= release
 }
 
@@ -56,7 +49,7 @@ export type CardCorner =
 export function cardCorner(item: ExtractItem, now: number): CardCorner {
   if (item.selectable) return { kind: 'tick' }
   if (!hasRelease(item)) return { kind: 'cooling' }
-  const release = timeOf(item.releaseTime)
+  const release = serviceTime(item.releaseTime)
   if (Number.isFinite(release) && release > now) return { kind: 'countdown', target: release }
   return { kind: 'status', text: ON_ITS_WAY.has(String(item.status)) ? '等待接收' : String(item.status ?? '') }
 }
@@ -81,7 +74,7 @@ export function lockCountdown(target: number, now: number): string {
 export function lockEnded(items: readonly ExtractItem[], before: number, now: number): boolean {
   return items.some((item) => {
     if (!hasRelease(item)) return false
-    const release = timeOf(item.releaseTime)
+    const release = serviceTime(item.releaseTime)
     return release > before && release <= now
   })
 }

@@ -8,7 +8,7 @@ vi.mock('@/service', () => ({ TreasureApi: { treasureLocker: api.locker } }))
 import { events, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useItemsExtract } from './useItemsExtract'
 
-const START = new Date('2024-05-01T12:00:00').getTime()
+const START = new Date('2024-05-01T12:00:00+08:00').getTime()
 const COVERT = 'Rarity_Ancient_Weapon'
 const RESTRICTED = 'Rarity_Mythical_Weapon'
 

@@ -6,26 +6,27 @@
  * covers the screen the user is on.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
+import { EXTRACT_CONFIRM_PATH } from '@/pages'
 import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
-import type { LockerAnswer, LockerTreasure } from '@/service/records/extract'
-import { useNow } from '@/utils/clock'
-import { useTimers } from '@/utils/useTimers'
+import type { LockerTreasure } from '@/service/records/extract'
+import { alreadyTold } from '@/service/alreadyTold'
+import { useNow } from '@/composables/clock'
+import { useTimers } from '@/composables/useTimers'
 import { toQuery } from '@/utils/VorlenRoute'
+import { serviceTime } from '@/utils/serviceTime'
 import {
   allChosen,
   cardCorner,
   chosenItems,
   flattenLocker,
   lockEnded,
-  timeOf,
   treasureIdOf,
   visibleItems,
   type ExtractItem,
 } from './extractRules'
 
 const CHOOSER_DELAY_MS = 100
-const CONFIRM_PAGE = '/pages/user/order/itemsExtractConfirm'
 
 export type LoadState = 'none' | 'loading' | 'ready' | 'error'
 
@@ -55,15 +56,16 @@ export function useItemsExtract() {
     if (state.value !== 'ready') state.value = 'loading'
     showLoading({ title: '加载中', mask: true })
     try {
-      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
       const at = Date.now()
       items.value = flattenLocker(res.data, at)
       treasure.value = res.data?.treasure ?? null
       seenUpTo = at
       allOn.value = false
       state.value = 'ready'
-    } catch {
-      // The response policy has shown why; the previous list stays.
+    } catch (e) {
+      alreadyTold(e)
+      // The previous list stays.
       if (state.value !== 'ready') state.value = 'error'
     } finally {
       running = false
@@ -94,7 +96,7 @@ export function useItemsExtract() {
 
   function tapItem(item: ExtractItem): void {
     if (!item.selectable) {
-      if (timeOf(item.releaseTime) > Date.now()) showToast({ title: '未到提取时间', icon: 'none' })
+      if (serviceTime(item.releaseTime) > Date.now()) showToast({ title: '未到提取时间', icon: 'none' })
       return
     }
     if (item.checked) {
@@ -122,7 +124,7 @@ export function useItemsExtract() {
       showToast({ title: '请选择需要提取的物品', icon: 'none' })
       return
     }
-    void navigateTo(CONFIRM_PAGE + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
+    void navigateTo(EXTRACT_CONFIRM_PATH + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
   }
 
   function cornerOf(item: ExtractItem) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
 
-const NOW = new Date('2024-05-01T12:00:00').getTime()
+const NOW = new Date('2024-05-01T12:00:00+08:00').getTime()
 
 describe('the list parameter', () => {
   it.each([

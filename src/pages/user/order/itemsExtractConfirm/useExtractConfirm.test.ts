@@ -30,7 +30,7 @@ async function open(query: Record<string, string>): Promise<void> {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2024-05-01T12:00:00'))
+  vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
   links.value = []
   api.locker.mockReset().mockResolvedValue(LOCKER)
   api.ship.mockReset().mockResolvedValue({ status: 200 })

@@ -4,15 +4,16 @@
  * submission with its checks.
  */
 import { computed, onScopeDispose, ref } from 'vue'
+import { STEAM_TRADE_LINK_PATH } from '@/pages'
 import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
-import type { ChosenItem, ExtractionRequest, LockerAnswer } from '@/service/records/extract'
+import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
-import { useTimers } from '@/utils/useTimers'
+import { alreadyTold } from '@/service/alreadyTold'
+import { useTimers } from '@/composables/useTimers'
 import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
 
 const BACK_DELAY_MS = 100
-const LINK_PAGE = '/pages/user/setting/steamTradeLinkBind'
 
 export type ConfirmState = 'loading' | 'ready' | 'error'
 
@@ -36,11 +37,11 @@ export function useExtractConfirm() {
     }
     state.value = 'loading'
     try {
-      const res = await TreasureApi.treasureLocker<LockerAnswer>({ treasureId: treasureId.value })
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
       items.value = ownChosenItems(ids, res.data, Date.now())
       state.value = 'ready'
-    } catch {
-      // The response policy has shown why.
+    } catch (e) {
+      alreadyTold(e)
       state.value = 'error'
     }
   }
@@ -51,7 +52,7 @@ export function useExtractConfirm() {
   }
 
   function changeLink(): void {
-    void navigateTo(`${LINK_PAGE}?selected=${encodeURIComponent(link.value)}`)
+    void navigateTo(`${STEAM_TRADE_LINK_PATH}?selected=${encodeURIComponent(link.value)}`)
   }
 
   function onSelectLink(value: unknown): void {
@@ -77,8 +78,9 @@ export function useExtractConfirm() {
     showLoading({ title: '提交中', mask: true })
     try {
       await UserApi.getSteamShipping(request)
-    } catch {
-      // The response policy has shown the message; the screen stays as it was.
+    } catch (e) {
+      alreadyTold(e)
+      // The screen stays as it was.
       hideLoading()
       submitting = false
       return

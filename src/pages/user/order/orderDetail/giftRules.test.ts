@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cornerLabel, detailQuery, itemLabel, orderInfoRows, patternOffset, rarityBackground, tabTitle, detailTabs, wearRangeText, type GiftRow } from './giftRules'
+import { cornerLabel, detailQuery, itemLabel, orderInfoRows, patternOffset, rarityBackground, tabTitle, detailTabs, wearRangeText } from './giftRules'
+import type { GiftRow } from '@/service/records'
 
 describe('gift information', () => {
   it.each([

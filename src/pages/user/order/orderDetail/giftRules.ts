@@ -1,69 +1,9 @@
 /** What the participation detail and the gift information screen show, as plain rules. */
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
-import { rarityStyle } from '@/utils/vocabulary'
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
+import { isTradeUp, rarityStyle } from '@/utils/vocabulary'
+import type { GiftRow, MatchedItem, ReceivedQuantity, Treasure } from '@/service/records'
 
 export const PAGE_SIZE = 10
-
-export interface DetailTreasure {
-  id?: number | string
-  name?: string
-  gameplay?: string
-  giftMethod?: string
-  config?: CoverConfigEntry[]
-  merchantInfo?: { avatar?: string; nickname?: string }
-  activityInfo?: unknown
-}
-
-export interface ReceivedQuantity {
-  availableQuantity?: number
-  returnedCount?: number
-  waitingReceivedCount?: number
-  receivedCompleteCount?: number
-}
-
-export interface MatchedItem {
-  id?: number | string
-  cover?: string
-  weaponCover?: string
-  itemImg?: string
-  name?: string
-  status?: string
-  marketName?: string
-  paintseed?: number | string
-  floatvalue?: number | string
-  /** Internal rarity code. */
-  rarity?: string
-  [key: string]: unknown
-}
-
-export interface GiftAtlas {
-  itemName?: string
-  itemImg?: string
-  cover?: string
-  csgoDetail?: {
-    /** Chinese rarity name. */
-    rarity?: string
-    floatSection?: (number | string)[] | null
-    paintSeed?: number | string | null
-  } | null
-  [key: string]: unknown
-}
-
-/** One piece of gift information with what matched it (also the second screen's `order`). */
-export interface GiftRow {
-  id?: number | string
-  atlas?: GiftAtlas | null
-  csgoItems?: MatchedItem[] | null
-  state?: string
-  receiveLink?: string
-  orderNumber?: string
-  createdTime?: string
-  orderPayment?: { payTime?: string } | null
-  offerSentTime?: string
-  receiveTime?: string
-  endTime?: string
-}
 
 export interface DetailTab {
   label: string
@@ -117,17 +57,17 @@ export function patternOffset(paintSeed: unknown): number {
   return Math.min((n / 1000) * GAUGE_SHIFT, GAUGE_SHIFT)
 }
 
-export function isFormula(treasure: DetailTreasure | null | undefined): boolean {
-  return treasure?.gameplay === 'formula'
+export function isFormula(treasure: Treasure | null | undefined): boolean {
+  return isTradeUp(treasure?.gameplay)
 }
 
 /** A box-opening row names an item and a wear range; anything else shows the pattern. */
-export function showsItem(treasure: DetailTreasure | null | undefined, row: GiftRow): boolean {
+export function showsItem(treasure: Treasure | null | undefined, row: GiftRow): boolean {
   return !isFormula(treasure) && Boolean(row.atlas)
 }
 
 /** The picture behind a row or item: the trade-up one, or the gift rarity's own. */
-export function rarityBackground(treasure: DetailTreasure | null | undefined, rarity: unknown): string {
+export function rarityBackground(treasure: Treasure | null | undefined, rarity: unknown): string {
   if (isFormula(treasure)) return '/static/goods/rarity/formula.png'
   const style = rarityStyle(rarity)
   return style ? `/static/goods/rarity/${style.cover}.png` : ''
@@ -179,7 +119,7 @@ export interface InfoRow {
 }
 
 /** The "订单信息" rows, in order; an activity treasure is joined, not bought. */
-export function orderInfoRows(treasure: DetailTreasure | null | undefined, order: GiftRow): InfoRow[] {
+export function orderInfoRows(treasure: Treasure | null | undefined, order: GiftRow): InfoRow[] {
   const activity = Boolean(treasure?.activityInfo)
   const rows: InfoRow[] = []
   if (order.receiveLink) rows.push({ label: '收货链接', value: order.receiveLink })

@@ -5,33 +5,27 @@
  */
 import { ref, shallowRef } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/pages'
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
-import { usePagedList, type PageData } from '@/utils/usePagedList'
-import { PAGE_SIZE, detailQuery, type DetailTreasure, type GiftRow, type ReceivedQuantity } from './giftRules'
-
-interface DetailPage extends PageData<GiftRow> {
-  treasure?: DetailTreasure | null
-  receivedQuantity?: ReceivedQuantity | null
-  obtained?: boolean
-}
+import { usePagedList, type PageData } from '@/composables/usePagedList'
+import { PAGE_SIZE, detailQuery } from './giftRules'
+import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500
-const CARD_GAME = '/pages/movableCard/movable'
-const ATLAS_PAGE = '/pages/user/order/orderDetailAtlas'
 
 export function useOrderDetail() {
   const pid = ref(0)
   const visible = ref(false)
   const tabIndex = ref(0)
   const search = ref('')
-  const treasure = shallowRef<DetailTreasure>({})
+  const treasure = shallowRef<Treasure>({})
   const received = shallowRef<ReceivedQuantity>({})
   const obtained = ref(false)
   let lastTabAt = -Infinity
 
   async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<GiftRow>> {
-    const res = await UserApi.viewParticipationDetail<DetailPage>(detailQuery(pid.value, pageIndex, tabIndex.value, search.value))
+    const res = await UserApi.viewParticipationDetail(detailQuery(pid.value, pageIndex, tabIndex.value, search.value))
     const data = res.data ?? {}
     if (data.treasure) treasure.value = data.treasure
     if (data.receivedQuantity) received.value = data.receivedQuantity
@@ -60,7 +54,7 @@ export function useOrderDetail() {
   }
 
   function openGift(row: GiftRow): void {
-    void navigateTo(ATLAS_PAGE + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
+    void navigateTo(ORDER_DETAIL_ATLAS_PATH + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
   }
 
   function onPaySuccess(): void {
@@ -76,7 +70,7 @@ export function useOrderDetail() {
     events.on('movableBack', onMovableBack)
     pid.value = Number(query.pid) || 0
     if (query.movable === '1') {
-      void navigateTo(CARD_GAME + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
+      void navigateTo(CARD_GAME_PATH + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
     } else {
       visible.value = true
     }

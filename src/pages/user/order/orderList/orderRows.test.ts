@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import {
-  activityTitle,
-  amountOf,
-  countOf,
-  orderListQuery,
-  paidDetailParams,
-  payCountdownText,
-  rememberedWasPaid,
-  rowField,
-  statusText,
-  tabIndexOf,
-  type OrderRow,
-} from './orderRows'
+import { activityTitle, amountOf, countOf, orderListQuery, paidDetailParams, payCountdownText, rememberedWasPaid, rowField, statusText, tabIndexOf } from './orderRows'
+import type { Participation } from '@/service/records'
 
 describe('order row', () => {
-  it.each<[string, OrderRow, string | number, string | number]>([
+  it.each<[string, Participation, string | number, string | number]>([
     ['own amount and count', { buyAmount: '29.70', orderPaymentAmount: '30.00', buyCount: 3, quantity: 9 }, '29.70', 3],
     ['the order amount and quantity when they are missing', { orderPaymentAmount: '19.80', quantity: 2 }, '19.80', 2],
     ['the fallbacks also for empty values', { buyAmount: '', orderPaymentAmount: '9.90', buyCount: null, quantity: 1 }, '9.90', 1],
@@ -26,13 +15,13 @@ describe('order row', () => {
   })
 
   it('reads presentation fields from the row, else from its treasure', () => {
-    const row: OrderRow = { name: '', gameplay: 'formula', treasure: { name: '千瓦拼团', gameplay: 'openBox', giftMethod: '即买即随' } }
+    const row: Participation = { name: '', gameplay: 'formula', treasure: { name: '千瓦拼团', gameplay: 'openBox', giftMethod: '即买即随' } }
     expect(rowField(row, 'name')).toBe('千瓦拼团')
     expect(rowField(row, 'gameplay')).toBe('formula')
     expect(rowField(row, 'giftMethod')).toBe('即买即随')
   })
 
-  it.each<[string, OrderRow, string | undefined]>([
+  it.each<[string, Participation, string | undefined]>([
     ['its title', { type: '官方:CSGO', activityInfo: { activityType: 'invite', activityTypeTitle: '全民福利' } }, '全民福利'],
     ['"新人活动" for an untitled invitation', { type: '官方:CSGO', activityInfo: { activityType: 'invite' } }, '新人活动'],
     ['"消费活动" for any other untitled one', { treasure: { type: '官方:CSGO', activityInfo: { activityType: 'consume' } } }, '消费活动'],
@@ -73,7 +62,7 @@ describe('order list requests', () => {
 })
 
 describe('a paid pending order', () => {
-  const pending: OrderRow = { pid: 880011, tradeNumber: 'VL1', timeOut: '2030-01-01 12:00:00', treasure: { giftMethod: '即买即随' } }
+  const pending: Participation = { pid: 880011, tradeNumber: 'VL1', timeOut: '2030-01-01 12:00:00', treasure: { giftMethod: '即买即随' } }
 
   it('opens its detail through the card game only for gifts at purchase', () => {
     expect(paidDetailParams(pending)).toEqual({ pid: 880011, tradeNumber: 'VL1', movable: 1 })
@@ -81,7 +70,7 @@ describe('a paid pending order', () => {
   })
 
   it('is not taken for paid once its time-out has passed, or without a participation id', () => {
-    const now = new Date('2030-01-01T11:59:00').getTime()
+    const now = new Date('2030-01-01T11:59:00+08:00').getTime()
     expect(rememberedWasPaid(pending, now)).toBe(true)
     expect(rememberedWasPaid(pending, now + 120_000)).toBe(false)
     expect(rememberedWasPaid({ ...pending, pid: undefined }, now)).toBe(false)

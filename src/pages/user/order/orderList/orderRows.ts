@@ -1,46 +1,12 @@
 /** What an order row shows and which requests the order list sends, as plain rules. */
 import { orderTabs } from '@/utils/orderTabs'
-import { treasureStatusLabel } from '@/utils/vocabulary'
-import type { CoverConfigEntry } from '@/components/GoodsCover/mosaic'
-
-export interface OrderTreasure {
-  id?: number | string
-  name?: string
-  status?: string
-  type?: string
-  gameplay?: string
-  giftMethod?: string
-  config?: CoverConfigEntry[]
-  merchantId?: number | string
-  merchantInfo?: { avatar?: string; nickname?: string }
-  activityInfo?: { activityType?: string; activityTypeTitle?: string } | null
-  treasureQuantity?: number | string
-  soldQuantity?: number | string
-  streamID?: string
-}
-
-/** A row of `orderList`, or the pending order on the unpaid tab. */
-export interface OrderRow extends OrderTreasure {
-  joinId?: number | string
-  pid?: number | string
-  tradeNumber?: string
-  /** Unpaid orders: when the order lapses (date-time text). */
-  timeOut?: string | number
-  paymentPage?: string
-  treasure?: OrderTreasure | null
-  buyAmount?: string | number | null
-  orderPaymentAmount?: string | number | null
-  buyCount?: number | string | null
-  quantity?: number | string | null
-  obtained?: boolean
-  availableQuantity?: number
-  mineStuff?: { list?: { cover?: string }[] } | null
-  stuffTotal?: number
-}
+import { serviceTime } from '@/utils/serviceTime'
+import { remainingShares } from '@/utils/shares'
+import { INSTANT_GIFTS, OFFICIAL_TREASURE_TYPE, treasureStatusLabel } from '@/utils/vocabulary'
+import type { Participation, Treasure } from '@/service/records'
 
 export const PAGE_SIZE = 10
 export const WAIT_PAY = 'waitPay'
-export const OFFICIAL = '官方:CSGO'
 
 export interface ListTab {
   label: string
@@ -80,36 +46,34 @@ function present<T>(value: T | null | undefined): value is T {
 }
 
 /** A presentation field: the row's own value, else the one of its treasure record. */
-export function rowField<K extends keyof OrderTreasure>(row: OrderRow, key: K): OrderTreasure[K] {
+export function rowField<K extends keyof Treasure>(row: Participation, key: K): Treasure[K] {
   const own = row[key]
   return present(own) ? own : row.treasure?.[key]
 }
 
-export function amountOf(row: OrderRow): string | number {
+export function amountOf(row: Participation): string | number {
   if (present(row.buyAmount)) return row.buyAmount
   return present(row.orderPaymentAmount) ? row.orderPaymentAmount : 0
 }
 
-export function countOf(row: OrderRow): number | string {
+export function countOf(row: Participation): number | string {
   if (present(row.buyCount)) return row.buyCount
   return present(row.quantity) ? row.quantity : 0
 }
 
 /** For an official activity treasure: the activity's name shown instead of a price. */
-export function activityTitle(row: OrderRow): string | undefined {
+export function activityTitle(row: Participation): string | undefined {
   const info = rowField(row, 'activityInfo')
-  if (rowField(row, 'type') !== OFFICIAL || !info) return undefined
+  if (rowField(row, 'type') !== OFFICIAL_TREASURE_TYPE || !info) return undefined
   if (info.activityTypeTitle) return info.activityTypeTitle
   return info.activityType === 'invite' ? '新人活动' : '消费活动'
 }
 
 /** The state at the right of a paid row's header, with the shares left while it runs. */
-export function statusText(row: OrderRow): string {
+export function statusText(row: Participation): string {
   const label = treasureStatusLabel(row.status)
   if (row.status !== '进行中') return label
-  const total = Number(row.treasureQuantity) || 0
-  const left = total - (Number(row.soldQuantity) || 0)
-  return `${label} 余${left}/${total}`
+  return `${label} 余${remainingShares(row)}/${Number(row.treasureQuantity) || 0}`
 }
 
 export type RowAction = 'again' | 'live' | 'report'
@@ -123,17 +87,10 @@ export function rowAction(status: string | undefined): { text: string; action: R
 }
 
 /** Up to four pictures of the items this participation received. */
-export function receivedCovers(row: OrderRow): string[] {
+export function receivedCovers(row: Participation): string[] {
   return (row.mineStuff?.list ?? [])
     .slice(0, 4)
     .map((item) => item.cover ?? '')
-}
-
-/** A date-time text ("2024-05-01 12:00:00", local time) or epoch ms, as ms; NaN when unreadable. */
-export function timeOfText(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value === '') return NaN
-  return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
@@ -147,9 +104,9 @@ export function payCountdownText(left: number): string {
 export type DetailParams = Record<string, string | number>
 
 /** Where a paid pending order leads: its detail, through the card game for gifts at purchase. */
-export function paidDetailParams(order: OrderRow): DetailParams {
+export function paidDetailParams(order: Participation): DetailParams {
   const pid = order.pid ?? ''
-  if (order.treasure?.giftMethod === '即买即随') return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
+  if (order.treasure?.giftMethod === INSTANT_GIFTS) return { pid, tradeNumber: order.tradeNumber ?? '', movable: 1 }
   return { pid }
 }
 
@@ -157,8 +114,8 @@ export function paidDetailParams(order: OrderRow): DetailParams {
  * Whether the unpaid list coming back empty means the remembered order was paid. An order that
  * lapsed (its time-out passed) or has no participation id leads nowhere.
  */
-export function rememberedWasPaid(remembered: OrderRow | null, now: number): remembered is OrderRow {
+export function rememberedWasPaid(remembered: Participation | null, now: number): remembered is Participation {
   if (!remembered || !present(remembered.pid)) return false
-  const timeOut = timeOfText(remembered.timeOut)
+  const timeOut = serviceTime(remembered.timeOut)
   return !(timeOut <= now)
 }

@@ -11,9 +11,10 @@ vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ getWaitPaymentLi
 
 import { events, hideLoading, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useOrderList } from './useOrderList'
-import type { OrderRow } from './orderRows'
+import type { Participation } from '@/service/records'
+import { ServiceError } from '@/service/ApiClient'
 
-const pending: OrderRow = {
+const pending: Participation = {
   id: 1950,
   pid: 880101,
   joinId: 880101,
@@ -42,7 +43,7 @@ const settle = async (ms: number) => {
 beforeEach(() => {
   page = testPage()
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2024-05-01T12:00:00'))
+  vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
   page.hooks.load.length = 0
   page.hooks.show.length = 0
   page.hooks.unload.length = 0
@@ -119,7 +120,7 @@ describe('coming back from the cashier', () => {
     show()
     await settle(1000)
     api.waitList.mockResolvedValue([])
-    vi.setSystemTime(new Date('2024-05-01T12:15:01'))
+    vi.setSystemTime(new Date('2024-05-01T12:15:01+08:00'))
     list.onLapsed(list.paging.items.value[0])
     await settle(2500)
     expect(list.paging.items.value).toHaveLength(0)
@@ -131,7 +132,7 @@ describe('coming back from the cashier', () => {
     await open('waitPay')
     const cancelled = vi.fn()
     events.on('payCancel', cancelled)
-    api.cancel.mockRejectedValueOnce(new Error('订单已失效'))
+    api.cancel.mockRejectedValueOnce(new ServiceError('订单已失效'))
     await list.cancelOrder(list.paging.items.value[0])
     expect(cancelled).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()

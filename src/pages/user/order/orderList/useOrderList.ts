@@ -5,27 +5,20 @@
  * it has been paid and its detail opens, once.
  */
 import { computed, onScopeDispose, ref } from 'vue'
+import { ORDER_DETAIL_PATH } from '@/pages'
 import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
-import { usePagedList, type PageData } from '@/utils/usePagedList'
+import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
-import { useTimers } from '@/utils/useTimers'
-import {
-  PAGE_SIZE,
-  WAIT_PAY,
-  listTabs,
-  orderListQuery,
-  paidDetailParams,
-  rememberedWasPaid,
-  tabIndexOf,
-  type OrderRow,
-} from './orderRows'
+import { useTimers } from '@/composables/useTimers'
+import { PAGE_SIZE, WAIT_PAY, listTabs, orderListQuery, paidDetailParams, rememberedWasPaid, tabIndexOf } from './orderRows'
+import type { Participation } from '@/service/records'
+import { alreadyTold } from '@/service/alreadyTold'
 
 const RETURN_RELOAD_MS = 1000
 const PAID_EMPTY_DELAY_MS = 2000
-const DETAIL_PAGE = '/pages/user/order/orderDetail'
 
 export function useOrderList() {
   const userStore = useUserStore()
@@ -33,7 +26,7 @@ export function useOrderList() {
   const search = ref('')
   const giftsOnly = ref(false)
   /** A copy of the pending order, kept from a return to the screen until it is paid or cancelled. */
-  let remembered: OrderRow | null = null
+  let remembered: Participation | null = null
   /**
    * Set while the paid order's detail is open and its row still waits to leave the list: the row
    * shown then is no longer pending, so it is neither remembered again nor kept on the tab.
@@ -53,11 +46,11 @@ export function useOrderList() {
     hideLoading()
   }
 
-  async function unpaidPage(): Promise<PageData<OrderRow>> {
+  async function unpaidPage(): Promise<PageData<Participation>> {
     if (giftsOnly.value) return { list: [] }
-    let list: OrderRow[]
+    let list: Participation[]
     try {
-      list = (await userStore.getWaitPaymentList()) as OrderRow[]
+      list = await userStore.getWaitPaymentList()
     } catch (e) {
       hideIndicator()
       throw e
@@ -68,7 +61,7 @@ export function useOrderList() {
       if (rememberedWasPaid(order, Date.now())) {
         hideIndicator()
         paidRowLeaving = true
-        void navigateTo(DETAIL_PAGE + toQuery(paidDetailParams(order)))
+        void navigateTo(ORDER_DETAIL_PATH + toQuery(paidDetailParams(order)))
         await wait(PAID_EMPTY_DELAY_MS)
         paidRowLeaving = false
         return { list: [] }
@@ -78,13 +71,13 @@ export function useOrderList() {
     return { list }
   }
 
-  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<OrderRow>> {
+  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<Participation>> {
     if (unpaidTab.value) return unpaidPage()
-    const res = await UserApi.orderList<PageData<OrderRow>>(orderListQuery(tab.value, pageIndex, search.value, giftsOnly.value))
+    const res = await UserApi.orderList(orderListQuery(tab.value, pageIndex, search.value, giftsOnly.value))
     return { list: res.data?.list ?? [] }
   }
 
-  const paging = usePagedList<OrderRow>({
+  const paging = usePagedList<Participation>({
     fetchPage,
     pageSize: PAGE_SIZE,
     // Two orders of one treasure are two rows: the participation is the key, not the treasure.
@@ -108,25 +101,26 @@ export function useOrderList() {
   }
 
   /** An unpaid order's time ran out: it is gone, not paid. */
-  function onLapsed(row: OrderRow): void {
+  function onLapsed(row: Participation): void {
     if (remembered && remembered.tradeNumber === row.tradeNumber) remembered = null
     reload()
   }
 
-  async function cancelOrder(row: OrderRow): Promise<void> {
+  async function cancelOrder(row: Participation): Promise<void> {
     const { confirm } = await showModal({ content: '确认取消订单吗？' })
     if (!confirm) return
     try {
       await TreasureApi.treasurePendingOrderCancel({ tradeNumber: row.tradeNumber })
-    } catch {
-      // The response policy has shown why; nothing was cancelled.
+    } catch (e) {
+      alreadyTold(e)
+      // Nothing was cancelled.
       return
     }
     events.emit('payCancel')
     showToast({ title: '取消成功', icon: 'none' })
   }
 
-  function payOrder(row: OrderRow): void {
+  function payOrder(row: Participation): void {
     if (row.paymentPage) startPayment(row.paymentPage)
   }
 

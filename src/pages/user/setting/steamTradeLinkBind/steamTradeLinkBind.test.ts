@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { events, navigateBack, request, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
-import { useUserStore, type SteamTradeLink } from '@/store/modules/user'
+import { useUserStore } from '@/store/modules/user'
+import type { SteamTradeLink } from '@/service/records'
 import Screen from '../steamTradeLinkBind.vue'
 
 useTestPlatform()

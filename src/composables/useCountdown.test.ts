@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { clockListeners } from './clock'
 import { useCountdown } from './useCountdown'
+import { setHookTarget } from '@/platform/lifecycle'
+import { testPage } from '@/platform/testing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -28,6 +30,26 @@ describe('useCountdown', () => {
     expect(clockListeners()).toBe(1)
     expect(parts.value.minutes).toBe('01')
     s.stop()
+    expect(clockListeners()).toBe(0)
+  })
+})
+
+describe('useCountdown in a screen', () => {
+  it('rests while its screen is hidden and catches up when it shows again', async () => {
+    const screen = testPage()
+    const scope = effectScope()
+    const { parts, left } = scope.run(() => useCountdown(Date.now() + 10_000))!
+    vi.advanceTimersByTime(2000)
+    expect(parts.value.seconds).toBe('08')
+    screen.hide()
+    expect(clockListeners()).toBe(0)
+    vi.advanceTimersByTime(3000)
+    expect(parts.value.seconds).toBe('08')
+    screen.show()
+    expect(clockListeners()).toBe(1)
+    expect(left.value).toBe(5000)
+    scope.stop()
+    setHookTarget(undefined)
     expect(clockListeners()).toBe(0)
   })
 })

@@ -12,6 +12,7 @@ describe('mergePage', () => {
     ['a full later page keeps the service total', range(9, 8), 30, 8, 30],
     ['a full page with a repeat drops it and keeps the total', [...items(3), ...range(9, 7)], 30, 7, 30],
     ['a short page ends the list at what is shown', range(9, 5), 30, 5, 13],
+    ['a page short by exactly one ends it too', range(9, 7), 30, 7, 15],
     ['a short page with a repeat ends at what is really shown', [...items(8), ...range(9, 4)], 30, 4, 12],
     ['an empty page ends the list at what is shown', [], 30, 0, 8],
     ['a missing total after a full page leaves room for one more page', range(9, 8), undefined, 8, 17],
@@ -25,6 +26,10 @@ describe('mergePage', () => {
     const merged = mergePage({ list: range(1, 8), total: '40' }, { ...base, pageIndex: 1 })
     expect(merged.fresh.map((i) => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     expect(merged.total).toBe(40)
+  })
+
+  it('ends at a first page short by exactly one, whatever total the service claims', () => {
+    expect(mergePage({ list: range(1, 7), total: 30 }, { ...base, pageIndex: 1 }).total).toBe(7)
   })
 
   it('reads an answer without a list as an empty page', () => {
@@ -90,6 +95,17 @@ describe('usePagedList', () => {
     expect(list.pageIndex.value).toBe(2)
     expect(onItems).toHaveBeenLastCalledWith(range(101, 2), true)
     expect(list.empty.value).toBe(false)
+  })
+
+  it('asks no further after a page short by exactly one', async () => {
+    const fetchPage = fakeService({ 1: { list: range(1, 8), total: 40 }, 2: { list: range(9, 7), total: 40 } })
+    const list = usePagedList({ fetchPage })
+    await list.load()
+    await list.load()
+    expect(list.finished.value).toBe(true)
+    await list.load()
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+    expect(list.items.value).toHaveLength(15)
   })
 
   it('reports an empty list once a first page came back empty', async () => {

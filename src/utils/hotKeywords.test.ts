@@ -6,11 +6,11 @@ const kw = (name: string) => JSON.stringify({ name, cover: `/keyword/${name}.svg
 describe('parseHotKeywords', () => {
   it('reads each text as a record; a missing list gives none', () => {
     expect(parseHotKeywords({ hotBox: [kw('千瓦'), kw('蝴蝶刀')] })).toEqual({
-      box: [
+      hotBox: [
         { name: '千瓦', cover: '/keyword/千瓦.svg' },
         { name: '蝴蝶刀', cover: '/keyword/蝴蝶刀.svg' },
       ],
-      swap: [],
+      hotSwap: [],
     })
   })
 
@@ -19,6 +19,6 @@ describe('parseHotKeywords', () => {
   })
 
   it('drops records without a name instead of drawing blank rows', () => {
-    expect(parseHotKeywords({ hotSwap: ['null', '42', kw('红线')] })?.swap).toEqual([{ name: '红线', cover: '/keyword/红线.svg' }])
+    expect(parseHotKeywords({ hotSwap: ['null', '42', kw('红线')] })?.hotSwap).toEqual([{ name: '红线', cover: '/keyword/红线.svg' }])
   })
 })

@@ -1,0 +1,13 @@
+/** The records of the service's answers, one type per record, used by every layer above. */
+export type * from './auth'
+export type * from './account'
+export type * from './activity'
+export type * from './coupon'
+export type * from './extract'
+export type * from './item'
+export type * from './live'
+export type * from './merchant'
+export type * from './order'
+export type * from './treasure'
+export type * from './update'
+export type * from './user'
