@@ -121,6 +121,7 @@ export const MERCHANT_SETTLEMENT_PATH = '/pages/user/merchantSettlement'
 export const MESSAGES_PATH = '/pages/user/message'
 export const ITEMS_PATH = '/pages/user/items'
 export const INVITE_PATH = '/pages/act/invite'
+export const PLAYBACK_PATH = '/pages/live/playback'
 
 export const tabBar = {
   height: 52,
