@@ -16,6 +16,7 @@ import { seedCore } from './core/seed'
 import { lastCode } from './core/sms'
 import { packages, packageStream, setUpdateOffer } from './core/update'
 import { h5Page } from './h5'
+import { BENCH_BARE_PATH, benchBarePage } from './benchPage'
 
 export interface ServerOptions {
   /** Demo mode: the /__demo/ switches exist. */
@@ -182,6 +183,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       },
       { prefix: '/__demo' },
     )
+  }
+
+  if (demo) {
+    app.get(BENCH_BARE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(benchBarePage))
   }
 
   if (options.distDir && existsSync(join(options.distDir, 'index.html'))) {
