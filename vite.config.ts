@@ -2,8 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { extname, join, normalize, relative, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -37,9 +40,90 @@ function appStatic(): Plugin {
         createReadStream(file).pipe(res)
       })
     },
-    writeBundle(options) {
+    async writeBundle(options) {
       const out = options.dir ?? resolve(import.meta.dirname, 'dist')
-      if (existsSync(staticDir)) cpSync(staticDir, join(out, 'static'), { recursive: true })
+      if (!existsSync(staticDir)) return
+      cpSync(staticDir, join(out, 'static'), { recursive: true })
+      await modernPictures(join(out, 'static'))
+    },
+  }
+}
+
+/** The layout is drawn 750 units wide: no picture is ever drawn wider than that many device pixels. */
+const PICTURE_MAX_WIDTH = 750
+/** Below this a picture is left as it is: the second format would hardly save a request's worth. */
+const PICTURE_MIN_BYTES = 8 * 1024
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]))
+}
+
+/**
+ * Writes a WebP copy beside every larger PNG and JPEG (`bg.png` -> `bg.png.webp`), no wider than
+ * it is ever drawn. The service sends it in place of the original to browsers that accept WebP,
+ * so the addresses in the code stay as they are.
+ */
+async function modernPictures(dir: string): Promise<void> {
+  const files = filesUnder(dir).filter((f) => /\.(png|jpe?g)$/i.test(f) && statSync(f).size >= PICTURE_MIN_BYTES)
+  await Promise.all(
+    files.map(async (file) => {
+      const image = sharp(file)
+      const { width = 0, hasAlpha } = await image.metadata()
+      const resized = width > PICTURE_MAX_WIDTH ? image.resize({ width: PICTURE_MAX_WIDTH }) : image
+      const webp = await resized.webp(hasAlpha ? { quality: 82, alphaQuality: 90, effort: 4 } : { quality: 78, effort: 4 }).toBuffer()
+      // Kept only where it is the smaller file.
+      if (webp.length < statSync(file).size) writeFileSync(file + '.webp', webp)
+    }),
+  )
+}
+
+/**
+ * Gzip and Brotli copies of every text file of the build (`x.js.gz`, `x.js.br`), which the service
+ * sends as they are to browsers that accept them.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'vorlen-precompress',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle: {
+      order: 'post',
+      handler(options) {
+        const out = options.dir ?? resolve(import.meta.dirname, 'dist')
+        for (const file of filesUnder(out)) {
+          if (!/\.(js|mjs|css|html|json|svg|webmanifest)$/.test(file) || relative(out, file).startsWith('.vite')) continue
+          const body = readFileSync(file)
+          if (body.length < 512) continue
+          writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+          writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        }
+      },
+    },
+  }
+}
+
+/**
+ * The icon font of the UI kit comes inlined in its stylesheet, which would put 45 KB that hardly
+ * compress in front of the first paint. It goes into a file of its own, which the browser fetches
+ * only when an icon is drawn.
+ */
+function iconFontFile(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,\s*url\([^)]*\)\s*format\("woff"\))?/g
+  return {
+    name: 'vorlen-icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css')) continue
+        const css = typeof out.source === 'string' ? out.source : Buffer.from(out.source).toString()
+        if (!css.includes('data:font/woff2')) continue
+        out.source = css.replace(inlined, (_m, data: string) => {
+          const font = Buffer.from(data, 'base64')
+          const fileName = `assets/icons-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+          return `url(./${fileName.slice('assets/'.length)}) format("woff2")`
+        })
+      }
     },
   }
 }
@@ -66,6 +150,37 @@ function chunkMap(): Plugin {
 
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
+const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
+/** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
+const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+/** Loaded on their own when first needed: the sanitiser is only for the rare update panel. */
+const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify)[\\/]/
+
+/**
+ * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,
+ * without following any other lazy import. The chunking puts exactly these into the entry chunk.
+ */
+function startupModules(): Plugin & { has: (id: string) => boolean } {
+  const found = new Set<string>()
+  return {
+    name: 'vorlen-startup-modules',
+    apply: 'build',
+    has: (id) => found.has(id),
+    buildEnd() {
+      found.clear()
+      const stack = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      while (stack.length) {
+        const id = stack.pop() as string
+        if (found.has(id) || ownChunk.test(id)) continue
+        found.add(id)
+        const info = this.getModuleInfo(id)
+        if (!info) continue
+        stack.push(...info.importedIds, ...info.dynamicallyImportedIds.filter((d) => homeScreen.test(d)))
+      }
+    },
+  }
+}
+const startup = startupModules()
 
 export default defineConfig({
   base: './',
@@ -82,6 +197,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
     chunkMap(),
+    startup,
+    iconFontFile(),
+    precompress(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -91,12 +209,19 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: packages.map((name) => ({
-            name: `pkg-${name}`,
-            test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
-            // Shared components stay in shared chunks instead of being pulled into one package.
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            // Start-up in one file: the shared code and the home screen, never a second wave.
+            { name: 'app', test: (id: string) => startup.has(id), priority: 3 },
+            ...packages.map((name) => ({
+              name: `pkg-${name}`,
+              test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
+              priority: 2,
+              // Shared components stay in the shared chunk instead of being pulled into one package.
+              includeDependenciesRecursively: false,
+            })),
+            // Everything else the other screens share, in one chunk instead of dozens of small ones.
+            { name: 'shared', test: (id: string) => !packageDir.test(id) && !ownChunk.test(id), priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
