@@ -11,6 +11,16 @@ vi.mock('@/service', () => ({
   MerchantApi: { merchantHome: service.merchantHome },
 }))
 
+// Cards report on-screen changes through this; tests move cards off and on screen by hand.
+const screen = vi.hoisted(() => ({ listeners: new Map<Element, (near: boolean) => void>() }))
+vi.mock('@/platform/visibility', () => ({
+  observeOnScreen: (el: Element, listener: (near: boolean) => void) => {
+    screen.listeners.set(el, listener)
+    return () => screen.listeners.delete(el)
+  },
+}))
+
+import { clockListeners } from '@/utils/clock'
 import GoodsList from './GoodsList.vue'
 import GoodsListCard from './GoodsListCard.vue'
 
@@ -55,6 +65,15 @@ describe('GoodsList', () => {
     expect(ids(1)).toEqual([2, 3, 5, 7])
     expect(w.text()).toContain('¥8.80')
     expect(w.text()).toContain('可拼团：75份')
+  })
+
+  it('asks for the first page before it is even mounted when told to start at once, and only once', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([treasure(1)], 1))
+    const w = mount(GoodsList, { props: { hot: true, immediate: true } })
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.card')).toHaveLength(1)
   })
 
   it('reload starts again from page 1 and replaces the columns', async () => {
@@ -112,6 +131,24 @@ describe('GoodsListCard', () => {
     expect(w.text()).not.toContain('距开始')
     expect(w.text()).toContain('可拼团：75份')
     w.unmount()
+  })
+
+  it('lets the countdown of a card off screen stop following the clock, and brings it back up to date', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0))
+    const w = mount(GoodsListCard, { props: { treasure: treasure(6, { status: '未开始', openingTime: '2024-05-01 12:00:10' }) } })
+    expect(clockListeners()).toBe(1)
+    screen.listeners.get(w.element)?.(false)
+    await nextTick()
+    expect(clockListeners()).toBe(0)
+    expect(w.find('[role="timer"]').exists()).toBe(false)
+    vi.advanceTimersByTime(4000)
+    screen.listeners.get(w.element)?.(true)
+    await nextTick()
+    expect(clockListeners()).toBe(1)
+    expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
+    w.unmount()
+    expect(clockListeners()).toBe(0)
   })
 
   it('leads the extra gifts with those for the lowest wear and marks each by its condition', () => {
