@@ -148,6 +148,51 @@ function chunkMap(): Plugin {
   }
 }
 
+/** The installed app's look: the splash's black, with the brand's purple mark. */
+const APP_COLOR = '#000000'
+const APP_ICON = (size: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
+  `<rect width="100" height="100" fill="${APP_COLOR}"/>` +
+  `<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/></svg>`
+
+/**
+ * What makes the app installable: the web manifest with its icons, and the service worker
+ * (src/platform/worker/sw.js) told the name of this build's shell cache and every file to store.
+ */
+function installable(): Plugin {
+  const worker = resolve(import.meta.dirname, 'src/platform/worker/sw.js')
+  return {
+    name: 'vorlen-installable',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const icons = [192, 512].map((size) => ({ size, fileName: `icon-${size}.png` }))
+      for (const { size, fileName } of icons) {
+        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(APP_ICON(size))).png().toBuffer() })
+      }
+      const manifest = {
+        name: 'vorlen',
+        short_name: 'vorlen',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: APP_COLOR,
+        theme_color: APP_COLOR,
+        icons: icons.map(({ size, fileName }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' })),
+      }
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest, null, 1) })
+      const files = Object.keys(bundle)
+        .filter((f) => f.startsWith('assets/'))
+        .sort()
+      const shell = ['./index.html', './manifest.webmanifest', ...icons.map((i) => `./${i.fileName}`), ...files.map((f) => `./${f}`)]
+      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 10)
+      const source = `const SHELL_CACHE = 'vorlen-shell-${version}'\nconst SHELL_FILES = ${JSON.stringify(shell)}\n${readFileSync(worker, 'utf8')}`
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
+    },
+  }
+}
+
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
@@ -199,6 +244,7 @@ export default defineConfig({
     chunkMap(),
     startup,
     iconFontFile(),
+    installable(),
     precompress(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
