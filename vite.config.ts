@@ -193,6 +193,58 @@ function installable(): Plugin {
   }
 }
 
+/**
+ * The screen an address opens is known before any code runs: a small script at the top of the page
+ * starts fetching that screen's chunks beside the entry, instead of after it.
+ */
+function screenPreload(): Plugin {
+  return {
+    name: 'vorlen-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const files: string[] = []
+        const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const eager = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          const c = bundle[name]
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
+        }
+        if (entry) walk(entry.fileName, eager)
+        const screens: Record<string, number[]> = {}
+        for (const c of chunks) {
+          if (eager.has(c.fileName)) continue
+          const needed = new Set<string>()
+          walk(c.fileName, needed)
+          const list = [...needed].filter((f) => !eager.has(f))
+          const css = list.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+          const ids = [...list, ...css].map(indexOf)
+          for (const id of Object.keys(c.modules)) {
+            const m = /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(id)
+            if (m) screens[m[1].replace(/\\/g, '/')] = ids
+          }
+        }
+        // Only screens: a screen's private parts sit in a folder named after it.
+        for (const path of Object.keys(screens)) if (screens[path.slice(0, path.lastIndexOf('/'))]) delete screens[path]
+        const script =
+          `<script>(function(){var f=${JSON.stringify(files)},s=${JSON.stringify(screens)};` +
+          `var p=location.hash.replace(/^#\\/?/,'').split('?')[0],l=s[p];if(!l)return;` +
+          `l.forEach(function(i){var e=document.createElement('link'),u=f[i];` +
+          `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
+          `e.crossOrigin='';e.href='./'+u;document.head.appendChild(e)})})()</script>`
+        return html.replace('<head>', '<head>\n    ' + script)
+      },
+    },
+  }
+}
+
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
@@ -244,6 +296,7 @@ export default defineConfig({
     chunkMap(),
     startup,
     iconFontFile(),
+    screenPreload(),
     installable(),
     precompress(),
   ],

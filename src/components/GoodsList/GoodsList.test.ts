@@ -23,6 +23,7 @@ vi.mock('@/platform/visibility', () => ({
 import { clockListeners } from '@/utils/clock'
 import GoodsList from './GoodsList.vue'
 import GoodsListCard from './GoodsListCard.vue'
+import GoodsListItem from './GoodsListItem.vue'
 
 const route = { goGroupDetail: vi.fn(), goMerchantDetail: vi.fn() }
 Object.assign(globalThis, { VorlenRoute: route })
@@ -133,11 +134,12 @@ describe('GoodsListCard', () => {
     w.unmount()
   })
 
-  it('lets the countdown of a card off screen stop following the clock, and brings it back up to date', async () => {
+  it('lets the countdowns of a page off screen stop following the clock, and brings them back up to date', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0))
-    const w = mount(GoodsListCard, { props: { treasure: treasure(6, { status: '未开始', openingTime: '2024-05-01 12:00:10' }) } })
-    expect(clockListeners()).toBe(1)
+    const page = [6, 7].map((id) => treasure(id, { status: '未开始', openingTime: '2024-05-01 12:00:10' }))
+    const w = mount(GoodsListItem, { props: { treasureList: page } })
+    expect(clockListeners()).toBe(2)
     screen.listeners.get(w.element)?.(false)
     await nextTick()
     expect(clockListeners()).toBe(0)
@@ -145,10 +147,12 @@ describe('GoodsListCard', () => {
     vi.advanceTimersByTime(4000)
     screen.listeners.get(w.element)?.(true)
     await nextTick()
-    expect(clockListeners()).toBe(1)
+    expect(clockListeners()).toBe(2)
     expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
+    const block = w.element
     w.unmount()
     expect(clockListeners()).toBe(0)
+    expect(screen.listeners.has(block)).toBe(false)
   })
 
   it('leads the extra gifts with those for the lowest wear and marks each by its condition', () => {
