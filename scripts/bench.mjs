@@ -244,11 +244,17 @@ async function listFigures(browser, base) {
   await page.waitForTimeout(800)
   await cdp.send('HeapProfiler.enable')
 
+  // A screen at a time with a frame in between, as a finger would, down to the end of the list.
   const toBottom = () =>
-    page.evaluate(() => {
+    page.evaluate(async () => {
       const el = [...document.querySelectorAll('.screen__scroll')].find((e) => e.offsetParent)
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      const end = el.scrollHeight - el.clientHeight
+      // Until the list asks for its next page (it shows its loading row then) or the end is reached.
+      while (el.scrollTop < end - 1 && !document.querySelector('.van-list__loading')) {
+        el.scrollTop = Math.min(el.scrollTop + el.clientHeight, end)
+        await frame()
+      }
     })
   // The epoch time of the first painted frame with no page loading any more.
   const settled = () =>
