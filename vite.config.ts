@@ -2,8 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { extname, join, normalize, relative, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -37,9 +40,90 @@ function appStatic(): Plugin {
         createReadStream(file).pipe(res)
       })
     },
-    writeBundle(options) {
+    async writeBundle(options) {
       const out = options.dir ?? resolve(import.meta.dirname, 'dist')
-      if (existsSync(staticDir)) cpSync(staticDir, join(out, 'static'), { recursive: true })
+      if (!existsSync(staticDir)) return
+      cpSync(staticDir, join(out, 'static'), { recursive: true })
+      await modernPictures(join(out, 'static'))
+    },
+  }
+}
+
+/** The layout is drawn 750 units wide: no picture is ever drawn wider than that many device pixels. */
+const PICTURE_MAX_WIDTH = 750
+/** Below this a picture is left as it is: the second format would hardly save a request's worth. */
+const PICTURE_MIN_BYTES = 8 * 1024
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]))
+}
+
+/**
+ * Writes a WebP copy beside every larger PNG and JPEG (`bg.png` -> `bg.png.webp`), no wider than
+ * it is ever drawn. The service sends it in place of the original to browsers that accept WebP,
+ * so the addresses in the code stay as they are.
+ */
+async function modernPictures(dir: string): Promise<void> {
+  const files = filesUnder(dir).filter((f) => /\.(png|jpe?g)$/i.test(f) && statSync(f).size >= PICTURE_MIN_BYTES)
+  await Promise.all(
+    files.map(async (file) => {
+      const image = sharp(file)
+      const { width = 0, hasAlpha } = await image.metadata()
+      const resized = width > PICTURE_MAX_WIDTH ? image.resize({ width: PICTURE_MAX_WIDTH }) : image
+      const webp = await resized.webp(hasAlpha ? { quality: 82, alphaQuality: 90, effort: 4 } : { quality: 78, effort: 4 }).toBuffer()
+      // Kept only where it is the smaller file.
+      if (webp.length < statSync(file).size) writeFileSync(file + '.webp', webp)
+    }),
+  )
+}
+
+/**
+ * Gzip and Brotli copies of every text file of the build (`x.js.gz`, `x.js.br`), which the service
+ * sends as they are to browsers that accept them.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'vorlen-precompress',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle: {
+      order: 'post',
+      handler(options) {
+        const out = options.dir ?? resolve(import.meta.dirname, 'dist')
+        for (const file of filesUnder(out)) {
+          if (!/\.(js|mjs|css|html|json|svg|webmanifest)$/.test(file) || relative(out, file).startsWith('.vite')) continue
+          const body = readFileSync(file)
+          if (body.length < 512) continue
+          writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+          writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        }
+      },
+    },
+  }
+}
+
+/**
+ * The icon font of the UI kit comes inlined in its stylesheet, which would put 45 KB that hardly
+ * compress in front of the first paint. It goes into a file of its own, which the browser fetches
+ * only when an icon is drawn.
+ */
+function iconFontFile(): Plugin {
+  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,\s*url\([^)]*\)\s*format\("woff"\))?/g
+  return {
+    name: 'vorlen-icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css')) continue
+        const css = typeof out.source === 'string' ? out.source : Buffer.from(out.source).toString()
+        if (!css.includes('data:font/woff2')) continue
+        out.source = css.replace(inlined, (_m, data: string) => {
+          const font = Buffer.from(data, 'base64')
+          const fileName = `assets/icons-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+          return `url(./${fileName.slice('assets/'.length)}) format("woff2")`
+        })
+      }
     },
   }
 }
@@ -64,8 +148,136 @@ function chunkMap(): Plugin {
   }
 }
 
+/** The installed app's look: the splash's black, with the brand's purple mark. */
+const APP_COLOR = '#000000'
+const APP_ICON = (size: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
+  `<rect width="100" height="100" fill="${APP_COLOR}"/>` +
+  `<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/></svg>`
+
+/**
+ * What makes the app installable: the web manifest with its icons, and the service worker
+ * (src/platform/worker/sw.js) told the name of this build's shell cache and every file to store.
+ */
+function installable(): Plugin {
+  const worker = resolve(import.meta.dirname, 'src/platform/worker/sw.js')
+  return {
+    name: 'vorlen-installable',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const icons = [192, 512].map((size) => ({ size, fileName: `icon-${size}.png` }))
+      for (const { size, fileName } of icons) {
+        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(APP_ICON(size))).png().toBuffer() })
+      }
+      const manifest = {
+        name: 'vorlen',
+        short_name: 'vorlen',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: APP_COLOR,
+        theme_color: APP_COLOR,
+        icons: icons.map(({ size, fileName }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' })),
+      }
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest, null, 1) })
+      const files = Object.keys(bundle)
+        .filter((f) => f.startsWith('assets/'))
+        .sort()
+      const shell = ['./index.html', './manifest.webmanifest', ...icons.map((i) => `./${i.fileName}`), ...files.map((f) => `./${f}`)]
+      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 10)
+      const source = `const SHELL_CACHE = 'vorlen-shell-${version}'\nconst SHELL_FILES = ${JSON.stringify(shell)}\n${readFileSync(worker, 'utf8')}`
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
+    },
+  }
+}
+
+/**
+ * The screen an address opens is known before any code runs: a small script at the top of the page
+ * starts fetching that screen's chunks beside the entry, instead of after it.
+ */
+function screenPreload(): Plugin {
+  return {
+    name: 'vorlen-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const files: string[] = []
+        const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const eager = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          const c = bundle[name]
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
+        }
+        if (entry) walk(entry.fileName, eager)
+        const screens: Record<string, number[]> = {}
+        for (const c of chunks) {
+          if (eager.has(c.fileName)) continue
+          const needed = new Set<string>()
+          walk(c.fileName, needed)
+          const list = [...needed].filter((f) => !eager.has(f))
+          const css = list.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+          const ids = [...list, ...css].map(indexOf)
+          for (const id of Object.keys(c.modules)) {
+            const m = /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(id)
+            if (m) screens[m[1].replace(/\\/g, '/')] = ids
+          }
+        }
+        // Only screens: a screen's private parts sit in a folder named after it.
+        for (const path of Object.keys(screens)) if (screens[path.slice(0, path.lastIndexOf('/'))]) delete screens[path]
+        const script =
+          `<script>(function(){var f=${JSON.stringify(files)},s=${JSON.stringify(screens)};` +
+          `var p=location.hash.replace(/^#\\/?/,'').split('?')[0],l=s[p];if(!l)return;` +
+          `l.forEach(function(i){var e=document.createElement('link'),u=f[i];` +
+          `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
+          `e.crossOrigin='';e.href='./'+u;document.head.appendChild(e)})})()</script>`
+        return html.replace('<head>', '<head>\n    ' + script)
+      },
+    },
+  }
+}
+
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
+const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
+/** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
+const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+/** Loaded on their own when first needed: the sanitiser is only for the rare update panel. */
+const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify)[\\/]/
+
+/**
+ * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,
+ * without following any other lazy import. The chunking puts exactly these into the entry chunk.
+ */
+function startupModules(): Plugin & { has: (id: string) => boolean } {
+  const found = new Set<string>()
+  return {
+    name: 'vorlen-startup-modules',
+    apply: 'build',
+    has: (id) => found.has(id),
+    buildEnd() {
+      found.clear()
+      const stack = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      while (stack.length) {
+        const id = stack.pop() as string
+        if (found.has(id) || ownChunk.test(id)) continue
+        found.add(id)
+        const info = this.getModuleInfo(id)
+        if (!info) continue
+        stack.push(...info.importedIds, ...info.dynamicallyImportedIds.filter((d) => homeScreen.test(d)))
+      }
+    },
+  }
+}
+const startup = startupModules()
 
 export default defineConfig({
   base: './',
@@ -82,6 +294,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
     chunkMap(),
+    startup,
+    iconFontFile(),
+    screenPreload(),
+    installable(),
+    precompress(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -91,12 +308,19 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: packages.map((name) => ({
-            name: `pkg-${name}`,
-            test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
-            // Shared components stay in shared chunks instead of being pulled into one package.
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            // Start-up in one file: the shared code and the home screen, never a second wave.
+            { name: 'app', test: (id: string) => startup.has(id), priority: 3 },
+            ...packages.map((name) => ({
+              name: `pkg-${name}`,
+              test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
+              priority: 2,
+              // Shared components stay in the shared chunk instead of being pulled into one package.
+              includeDependenciesRecursively: false,
+            })),
+            // Everything else the other screens share, in one chunk instead of dozens of small ones.
+            { name: 'shared', test: (id: string) => !packageDir.test(id) && !ownChunk.test(id), priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

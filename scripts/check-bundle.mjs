@@ -1,5 +1,6 @@
 // Checks that each screen package is built into a chunk of its own, loaded when one of its screens
-// is first opened, and that nothing the entry loads up front holds a screen of a package.
+// is first opened, that nothing the entry loads up front holds a screen of a package, and that the
+// home screen comes with the entry (start-up in one wave, not found only after start-up).
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -34,9 +35,13 @@ for (const [file, c] of Object.entries(chunks)) {
   if (screens.size > 1) problems.push(`${file} mixes the screens of ${[...screens].join(', ')}`)
 }
 
+const home = 'src/pages/index/index.vue'
+if (![...eager].some((f) => chunks[f]?.modules.includes(home))) problems.push(`${home} is not loaded with the entry`)
+
 let eagerKb = 0
 for (const f of eager) eagerKb += kb(f)
-console.log(`JS loaded up front (entry and its imports): ${eagerKb.toFixed(1)} KiB`)
+const compressed = [...eager].reduce((sum, f) => sum + (statSync(join(dist, f + '.br'), { throwIfNoEntry: false })?.size ?? 0), 0) / 1024
+console.log(`JS loaded up front (entry and its imports): ${eagerKb.toFixed(1)} KiB in ${eager.size} files, ${compressed.toFixed(1)} KiB compressed`)
 for (const p of packages) {
   const files = perPackage[p]
   if (!files) continue

@@ -16,6 +16,7 @@ import {
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
+import '@/platform/serviceWorker'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -3,7 +3,7 @@
  * under /h5, the built app at /, and the test switches under /__demo/ in demo mode.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -16,6 +16,7 @@ import { seedCore } from './core/seed'
 import { lastCode } from './core/sms'
 import { packages, packageStream, setUpdateOffer } from './core/update'
 import { h5Page } from './h5'
+import { BENCH_BARE_PATH, benchBarePage } from './benchPage'
 
 export interface ServerOptions {
   /** Demo mode: the /__demo/ switches exist. */
@@ -46,6 +47,15 @@ async function loadModules(): Promise<RouteModule[]> {
     if (mod.default && typeof mod.default.register === 'function') modules.push(mod.default)
   }
   return modules
+}
+
+/** Hashed build files are kept for good; anything else is checked again on every use. */
+export function cacheControlFor(path: string): string {
+  // The precompressed copy of a file is cached as the file itself.
+  const name = (path.split(/[\\/]/).pop() ?? '').replace(/\.(br|gz)$/, '')
+  if (/^assets[\\/]/.test(path) && /-[\w-]{8,}\.\w+$/.test(name)) return 'public, max-age=31536000, immutable'
+  if (/^static[\\/]/.test(path)) return 'public, max-age=3600'
+  return 'no-cache'
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -186,8 +196,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     )
   }
 
+  if (demo) {
+    app.get(BENCH_BARE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(benchBarePage))
+  }
+
   if (options.distDir && existsSync(join(options.distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] })
+    const distDir = options.distDir
+    // Files from the build: hashed names never change, so they are kept for good; the rest is
+    // asked again each time. The build's gzip and Brotli copies go out to browsers that take them.
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.header('cache-control', cacheControlFor(relative(distDir, path))),
+    })
+    // The app's pictures: the build's WebP copy to browsers that accept it, at the same address.
+    app.get('/static/*', async (req, reply) => {
+      const rel = (req.params as { '*': string })['*'] ?? ''
+      const file = resolve(distDir, 'static', rel)
+      if (!file.startsWith(resolve(distDir, 'static') + sep) || !existsSync(file)) return reply.callNotFound()
+      const webp = /\.(png|jpe?g)$/i.test(file) && /image\/webp/.test(String(req.headers.accept ?? '')) && existsSync(file + '.webp')
+      reply.header('vary', 'accept')
+      if (!webp) return reply.sendFile(relative(distDir, file))
+      return reply.type('image/webp').sendFile(relative(distDir, file + '.webp'))
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply

@@ -28,6 +28,8 @@ describe('AppUpdate', () => {
   // The sanitiser itself is not exercised here: the test DOM does not run DOMPurify faithfully.
   it('shows the full package with the version pill and the decoded change log', async () => {
     const wrapper = showFullPackage()
+    // The change log's renderer is loaded when the panel first opens.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(hideTabBar).toHaveBeenCalled()
     expect(wrapper.find('.update-version').text()).toBe('V1.5.9')

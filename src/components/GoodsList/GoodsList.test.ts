@@ -11,8 +11,19 @@ vi.mock('@/service', () => ({
   MerchantApi: { merchantHome: service.merchantHome },
 }))
 
+// Cards report on-screen changes through this; tests move cards off and on screen by hand.
+const screen = vi.hoisted(() => ({ listeners: new Map<Element, (near: boolean) => void>() }))
+vi.mock('@/platform/visibility', () => ({
+  observeOnScreen: (el: Element, listener: (near: boolean) => void) => {
+    screen.listeners.set(el, listener)
+    return () => screen.listeners.delete(el)
+  },
+}))
+
+import { clockListeners } from '@/composables/clock'
 import GoodsList from './GoodsList.vue'
 import GoodsListCard from './GoodsListCard.vue'
+import GoodsListItem from './GoodsListItem.vue'
 
 const route = { goGroupDetail: vi.fn(), goMerchantDetail: vi.fn() }
 Object.assign(globalThis, { VorlenRoute: route })
@@ -55,6 +66,15 @@ describe('GoodsList', () => {
     expect(ids(1)).toEqual([2, 3, 5, 7])
     expect(w.text()).toContain('¥8.80')
     expect(w.text()).toContain('可拼团：75份')
+  })
+
+  it('asks for the first page before it is even mounted when told to start at once, and only once', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([treasure(1)], 1))
+    const w = mount(GoodsList, { props: { hot: true, immediate: true } })
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.card')).toHaveLength(1)
   })
 
   it('reload starts again from page 1 and replaces the columns', async () => {
@@ -112,6 +132,27 @@ describe('GoodsListCard', () => {
     expect(w.text()).not.toContain('距开始')
     expect(w.text()).toContain('可拼团：75份')
     w.unmount()
+  })
+
+  it('lets the countdowns of a page off screen stop following the clock, and brings them back up to date', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
+    const page = [6, 7].map((id) => treasure(id, { status: '未开始', openingTime: '2024-05-01 12:00:10' }))
+    const w = mount(GoodsListItem, { props: { treasureList: page } })
+    expect(clockListeners()).toBe(2)
+    screen.listeners.get(w.element)?.(false)
+    await nextTick()
+    expect(clockListeners()).toBe(0)
+    expect(w.find('[role="timer"]').exists()).toBe(false)
+    vi.advanceTimersByTime(4000)
+    screen.listeners.get(w.element)?.(true)
+    await nextTick()
+    expect(clockListeners()).toBe(2)
+    expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
+    const block = w.element
+    w.unmount()
+    expect(clockListeners()).toBe(0)
+    expect(screen.listeners.has(block)).toBe(false)
   })
 
   it('leads the extra gifts with those for the lowest wear and marks each by its condition', () => {

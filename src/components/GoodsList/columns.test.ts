@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { placeInColumns } from './columns'
+import { appendPage, placeInColumns } from './columns'
 
 const card = (id: number, extras = false) => ({ id, extraItems: extras ? [{ cover: '/x.png' }] : [] })
 
@@ -26,5 +26,20 @@ describe('placeInColumns', () => {
     expect(first.right.map((c) => c.id)).toEqual([2])
     expect(next.right.map((c) => c.id)).toEqual([2, 4])
     expect(next.left.map((c) => c.id)).toEqual([1, 3, 5])
+  })
+})
+
+describe('appendPage', () => {
+  it('places page after page as one pass over all cards would, keeping the earlier pages as they were', () => {
+    const cards = Array.from({ length: 20 }, (_, i) => card(i + 1, i % 5 === 0))
+    const once = placeInColumns(cards)
+    const first = appendPage(cards.slice(0, 8))
+    const second = appendPage(cards.slice(8, 16), first)
+    const third = appendPage(cards.slice(16), appendPage([], second))
+    expect(third.pages.flatMap((p) => p.left).map((c) => c.id)).toEqual(once.left.map((c) => c.id))
+    expect(third.pages.flatMap((p) => p.right).map((c) => c.id)).toEqual(once.right.map((c) => c.id))
+    expect([third.leftHeight, third.rightHeight]).toEqual([once.leftHeight, once.rightHeight])
+    expect(third.pages[0]).toBe(first.pages[0])
+    expect(new Set(third.pages.map((p) => p.key)).size).toBe(3)
   })
 })

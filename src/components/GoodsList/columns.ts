@@ -44,3 +44,32 @@ export function placeInColumns<T extends { extraItems?: unknown }>(items: readon
   }
   return { left, right, leftHeight, rightHeight }
 }
+
+/** One page's cards as placed in the two columns; a long list is a run of these. */
+export interface PlacedPage<T> {
+  key: number
+  left: T[]
+  right: T[]
+}
+
+export interface PlacedPages<T> {
+  pages: PlacedPage<T>[]
+  leftHeight: number
+  rightHeight: number
+}
+
+export function noPages<T>(): PlacedPages<T> {
+  return { pages: [], leftHeight: 0, rightHeight: 0 }
+}
+
+/**
+ * Places one more page after `placed`, continuing from the columns' running heights. The pages
+ * placed before are kept as they are (the same objects), so drawing the list again only draws
+ * the new page.
+ */
+export function appendPage<T extends { extraItems?: unknown }>(items: readonly T[], placed: PlacedPages<T> = noPages<T>()): PlacedPages<T> {
+  if (items.length === 0) return placed
+  const next = placeInColumns(items, { left: [], right: [], leftHeight: placed.leftHeight, rightHeight: placed.rightHeight })
+  const key = (placed.pages.at(-1)?.key ?? 0) + 1
+  return { pages: [...placed.pages, { key, left: next.left, right: next.right }], leftHeight: next.leftHeight, rightHeight: next.rightHeight }
+}

@@ -1,0 +1,431 @@
+// `npm run bench`: the home tab against a bare hand-written page, in the same Chromium, through the
+// same demo service and the same throttling, and the long-list figures.
+//
+//   1. First 8 home cards drawn, app and bare page, alternating cold runs (a fresh browser context,
+//      so nothing is cached), at CPU 4x and at CPU 4x + Fast 3G: medians, spread, and app / bare.
+//   2. What the home tab loads before its first 8 cards are drawn (it is usable then): compressed
+//      bytes and requests of JS and CSS, pictures, when the list request starts against the first
+//      decorative picture; largest contentful paint and layout shift.
+//   3. Long lists (1x CPU unless --list-cpu): the cost of appending a page at about 100 and at about
+//      2,000 cards, the longest main-thread task while 2,000 cards load and while they scroll, the
+//      cost of a countdown tick with 2,000 counting cards, and memory and DOM nodes per card. The
+//      list pages come from the service's own records, repeated to 2,000 treasures that all count
+//      down to their start.
+//
+//   npm run bench                         # builds (unless BENCH_SKIP_BUILD=1), starts a demo service
+//   BENCH_URL=http://127.0.0.1:8080 npm run bench   # a service that is already running
+//   options: --runs 5, --cards 2000, --list-cpu 1, --skip-list, --skip-home, --json
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
+
+const root = resolve(import.meta.dirname, '..')
+const args = process.argv.slice(2)
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`)
+  return i >= 0 && args[i + 1] !== undefined ? Number(args[i + 1]) : fallback
+}
+const RUNS = option('runs', 5)
+const CARDS = option('cards', 2000)
+const LIST_CPU = option('list-cpu', 1)
+const JSON_OUT = args.includes('--json')
+const HOME = '/#/pages/index/index'
+const BARE = '/__bench/bare.html'
+const FIRST_CARDS = 8
+
+// Lighthouse's mobile figures: a mid-range phone (CPU 4x) on Fast 3G.
+const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const PROFILES = [
+  { name: 'CPU 4x', cpu: 4, network: null },
+  { name: 'CPU 4x + Fast 3G', cpu: 4, network: FAST_3G },
+]
+
+function freePort() {
+  return new Promise((res, rej) => {
+    const s = createServer()
+    s.once('error', rej)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => res(port))
+    })
+  })
+}
+
+async function startService() {
+  const port = await freePort()
+  // One process (no npx or tsx wrapper in between), so that stopping it stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  await new Promise((res, rej) => {
+    const timer = setTimeout(() => rej(new Error('the demo service did not start in 60 s')), 60_000)
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes(`:${port}`)) {
+        clearTimeout(timer)
+        res()
+      }
+    })
+    child.once('exit', (code) => rej(new Error(`the demo service ended with ${code}`)))
+  })
+  return {
+    url,
+    stop: () => {
+      child.stdout.destroy()
+      child.kill('SIGTERM')
+    },
+  }
+}
+
+/** Runs in the page before its own code: notes when the first 8 cards are drawn, LCP and layout shift. */
+function instrument(firstCards) {
+  localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
+  const m = (window.__bench = { cardsAt: 0, lcp: 0, cls: 0, longTasks: [] })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) m.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const drawn = () => {
+    const cards = document.querySelectorAll('.card')
+    if (cards.length < firstCards) return false
+    let n = 0
+    for (const c of cards) if (c.getBoundingClientRect().height > 0) n++
+    return n >= firstCards
+  }
+  const mo = new MutationObserver(() => {
+    if (m.cardsAt || !drawn()) return
+    mo.disconnect()
+    // Drawn once the frame holding them has been painted.
+    requestAnimationFrame(() => setTimeout(() => (m.cardsAt = performance.now()), 0))
+  })
+  mo.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+async function newPage(browser, { cpu, network }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    // A cold start: no worker serves anything from an earlier visit.
+    serviceWorkers: 'block',
+  })
+  await context.addInitScript(instrument, FIRST_CARDS)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
+  return { context, page, cdp }
+}
+
+async function coldRun(browser, base, path, profile) {
+  const { context, page } = await newPage(browser, profile)
+  await page.goto(base + path)
+  await page.waitForFunction(() => window.__bench.cardsAt > 0, null, { timeout: 120_000, polling: 100 })
+  // Settle a little so LCP and layout shift after the cards are counted too.
+  await page.waitForTimeout(profile.network ? 1500 : 500)
+  const result = await page.evaluate(() => {
+    const m = window.__bench
+    const kind = (e) => {
+      const path = new URL(e.name).pathname
+      if (e.initiatorType === 'navigation') return 'document'
+      if (/\.(js|mjs|css)$/.test(path)) return 'code'
+      if (path.startsWith('/api/')) return 'api'
+      if (/\.(png|jpe?g|webp|avif|gif|svg)$/.test(path)) return path.startsWith('/static/') ? 'decoration' : 'picture'
+      return 'other'
+    }
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    const before = entries.filter((e) => e.startTime <= m.cardsAt)
+    const sum = (list) => ({ requests: list.length, bytes: list.reduce((s, e) => s + (e.transferSize || 0), 0) })
+    const of = (k) => before.filter((e) => kind(e) === k)
+    const list = entries.find((e) => e.name.includes('/api/treasure/list'))
+    const deco = entries.filter((e) => kind(e) === 'decoration').map((e) => e.startTime)
+    return {
+      cardsAt: m.cardsAt,
+      lcp: m.lcp,
+      cls: m.cls,
+      all: sum(before),
+      code: sum(of('code')),
+      pictures: sum([...of('decoration'), ...of('picture')]),
+      api: sum(of('api')),
+      listStart: list ? list.startTime : null,
+      apiBeforeList: entries.filter((e) => kind(e) === 'api' && list && e.startTime < list.startTime).length,
+      firstDecoration: deco.length ? Math.min(...deco) : null,
+    }
+  })
+  await context.close()
+  return result
+}
+
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
+/** Main-thread tasks of the renderer in a Chromium trace: the longest, how many over 50 ms, all lengths. */
+function traceTasks(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString())
+  const mains = new Set(
+    traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  )
+  const lengths = []
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue
+    lengths.push((e.dur ?? 0) / 1000)
+  }
+  return { longest: lengths.reduce((a, b) => Math.max(a, b), 0), over50: lengths.filter((d) => d > 50).length, lengths }
+}
+
+const pad = (n) => String(n).padStart(2, '0')
+function localTime(ms) {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The service's own hot list, repeated to `total` treasures that all count down to a start in 3 days. */
+async function listSource(base, total) {
+  const source = []
+  for (let p = 1; ; p++) {
+    const r = await fetch(`${base}/api/treasure/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pageIndex: p, pageSize: 100, hotRanking: true }),
+    })
+    const { data } = await r.json()
+    source.push(...data.list)
+    if (data.list.length < 100 || source.length >= data.total) break
+  }
+  const opening = localTime(Date.now() + 3 * 86_400_000)
+  return Array.from({ length: total }, (_, i) => ({
+    ...structuredClone(source[i % source.length]),
+    id: 500_000 + i,
+    status: '未开始',
+    openingTime: opening,
+  }))
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+async function listFigures(browser, base) {
+  const all = await listSource(base, CARDS)
+  const { context, page, cdp } = await newPage(browser, { cpu: LIST_CPU, network: null })
+  const served = new Map()
+  const waiters = new Map()
+  await page.route('**/api/treasure/list', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}')
+    const pageIndex = Number(body.pageIndex ?? 1)
+    const pageSize = Number(body.pageSize ?? 8)
+    const list = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    const at = Date.now()
+    await route.fulfill({ json: { status: 200, message: 'success', data: { list, total: all.length, pageIndex, pageSize } } })
+    served.set(pageIndex, at)
+    waiters.get(pageIndex)?.(at)
+  })
+  const servedAt = (p) => (served.has(p) ? Promise.resolve(served.get(p)) : new Promise((res) => waiters.set(p, res)))
+
+  await page.goto(base + HOME)
+  await page.waitForFunction(() => window.__bench.cardsAt > 0, null, { timeout: 60_000 })
+  await page.waitForTimeout(800)
+  await cdp.send('HeapProfiler.enable')
+
+  // A screen at a time with a frame in between, as a finger would, down to the end of the list.
+  const toBottom = () =>
+    page.evaluate(async () => {
+      const el = [...document.querySelectorAll('.screen__scroll')].find((e) => e.offsetParent)
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      const end = el.scrollHeight - el.clientHeight
+      // Until the list asks for its next page (it shows its loading row then) or the end is reached.
+      while (el.scrollTop < end - 1 && !document.querySelector('.van-list__loading')) {
+        el.scrollTop = Math.min(el.scrollTop + el.clientHeight, end)
+        await frame()
+      }
+    })
+  // The epoch time of the first painted frame with no page loading any more.
+  const settled = () =>
+    page.evaluate(
+      () =>
+        new Promise((res) => {
+          const check = () => {
+            if (document.querySelector('.van-list__loading')) return requestAnimationFrame(check)
+            requestAnimationFrame(() => setTimeout(() => res(performance.timeOrigin + performance.now()), 0))
+          }
+          check()
+        }),
+    )
+
+  const pages = Math.ceil(CARDS / 8)
+  const appendMs = new Map()
+  let atHundred = null
+  let tracing = false
+  for (let p = 2; p <= pages; p++) {
+    if (p === 14 && !tracing) {
+      atHundred = await heap(cdp)
+      await browser.startTracing(page, { categories: ['toplevel'] })
+      tracing = true
+    }
+    const deadline = Date.now() + 30_000
+    let at = null
+    while (at === null) {
+      await toBottom()
+      at = await Promise.race([servedAt(p), new Promise((r) => setTimeout(() => r(null), 400))])
+      if (Date.now() > deadline) throw new Error(`page ${p} was never asked for`)
+    }
+    const done = await settled()
+    appendMs.set(p, done - at)
+  }
+  const loading = traceTasks(await browser.stopTracing())
+  const atEnd = await heap(cdp)
+
+  // Over the loaded list: up to the top and down again to the end, a screen at a time.
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  await page.evaluate(async () => {
+    const el = [...document.querySelectorAll('.screen__scroll')].find((e) => e.offsetParent)
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+    for (let y = el.scrollTop; y > 0; y -= 800) {
+      el.scrollTop = y
+      await frame()
+      await frame()
+    }
+    el.scrollTop = 0
+    for (let y = 0; y < el.scrollHeight; y += 800) {
+      el.scrollTop = y
+      await frame()
+      await frame()
+    }
+  })
+  const scrolling = traceTasks(await browser.stopTracing())
+
+  // Countdown ticks: with the list scrolled halfway, nothing but the clock runs.
+  await page.evaluate(() => {
+    const el = [...document.querySelectorAll('.screen__scroll')].find((e) => e.offsetParent)
+    el.scrollTop = el.scrollHeight / 2
+  })
+  await page.waitForTimeout(1500)
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  await page.waitForTimeout(5000)
+  const idle = traceTasks(await browser.stopTracing())
+  const counting = await page.locator('[role="timer"]').count()
+  await context.close()
+
+  const around = (from, to) => [...appendMs].filter(([p]) => p >= from && p <= to).map(([, v]) => v)
+  const cardsPer = (a, b, key) => (b[key] - a[key]) / (CARDS - 13 * 8)
+  return {
+    cpu: LIST_CPU,
+    cards: CARDS,
+    appendAt100: stats(around(11, 15)),
+    appendAt2000: stats(around(pages - 4, pages)),
+    loading: { longest: loading.longest, over50: loading.over50 },
+    scrolling: { longest: scrolling.longest, over50: scrolling.over50 },
+    tick: { longest: idle.longest, busyPerSecond: idle.lengths.reduce((a, b) => a + b, 0) / 5 },
+    countdownsInDom: counting,
+    perCard: { bytes: cardsPer(atHundred, atEnd, 'heap'), nodes: cardsPer(atHundred, atEnd, 'nodes') },
+  }
+}
+
+function stats(xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  const median = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+  return { median, min: s[0], max: s[s.length - 1], runs: xs }
+}
+const f0 = (v) => (v === null || v === undefined ? '-' : Math.round(v).toString())
+const f1 = (v) => v.toFixed(1)
+const spread = (st) => `${f0(st.median)} ms (${f0(st.min)}–${f0(st.max)})`
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`
+
+if (!process.env.BENCH_URL && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html')))) {
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+const service = process.env.BENCH_URL ? null : await startService()
+const base = (process.env.BENCH_URL ?? service.url).replace(/\/+$/, '')
+const browser = await chromium.launch({
+  executablePath: findChromium({ install: false }),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+const report = { url: base, runs: RUNS, home: [], list: null }
+try {
+  if (!args.includes('--skip-home')) {
+    // Unmeasured visits warm up the service and the browser.
+    await coldRun(browser, base, HOME, PROFILES[0])
+    await coldRun(browser, base, BARE, PROFILES[0])
+    for (const profile of PROFILES) {
+      const app = []
+      const bare = []
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which goes first, so drift on the machine falls on both alike.
+        if (i % 2 === 0) {
+          app.push(await coldRun(browser, base, HOME, profile))
+          bare.push(await coldRun(browser, base, BARE, profile))
+        } else {
+          bare.push(await coldRun(browser, base, BARE, profile))
+          app.push(await coldRun(browser, base, HOME, profile))
+        }
+      }
+      const ratios = app.map((a, i) => a.cardsAt / bare[i].cardsAt)
+      const median = (k) => stats(app.map((r) => r[k] ?? 0)).median
+      report.home.push({
+        profile: profile.name,
+        app: stats(app.map((r) => r.cardsAt)),
+        bare: stats(bare.map((r) => r.cardsAt)),
+        ratio: { ...stats(ratios), ofMedians: stats(app.map((r) => r.cardsAt)).median / stats(bare.map((r) => r.cardsAt)).median },
+        beforeCards: {
+          codeBytes: median('code') === undefined ? 0 : stats(app.map((r) => r.code.bytes)).median,
+          codeRequests: stats(app.map((r) => r.code.requests)).median,
+          allBytes: stats(app.map((r) => r.all.bytes)).median,
+          allRequests: stats(app.map((r) => r.all.requests)).median,
+          pictureBytes: stats(app.map((r) => r.pictures.bytes)).median,
+          pictureRequests: stats(app.map((r) => r.pictures.requests)).median,
+          apiRequests: stats(app.map((r) => r.api.requests)).median,
+        },
+        listStart: stats(app.map((r) => r.listStart ?? 0)),
+        apiBeforeList: stats(app.map((r) => r.apiBeforeList)).median,
+        firstDecoration: stats(app.map((r) => r.firstDecoration ?? 0)),
+        lcp: stats(app.map((r) => r.lcp)),
+        cls: stats(app.map((r) => r.cls)),
+      })
+    }
+  }
+  if (!args.includes('--skip-list')) report.list = await listFigures(browser, base)
+} finally {
+  await browser.close()
+  service?.stop()
+}
+
+if (JSON_OUT) console.log(JSON.stringify(report, null, 2))
+else {
+  console.log(`Chromium 390x844 touch, ${base}, ${RUNS} alternating cold runs each; median (min–max)`)
+  for (const h of report.home) {
+    console.log(`\n[${h.profile}] first ${FIRST_CARDS} home cards drawn`)
+    console.log(`  app  ${spread(h.app)}`)
+    console.log(`  bare ${spread(h.bare)}`)
+    console.log(`  app / bare ${h.ratio.ofMedians.toFixed(2)} (runs ${h.ratio.min.toFixed(2)}–${h.ratio.max.toFixed(2)})`)
+    const b = h.beforeCards
+    console.log(`  before the cards: JS+CSS ${kb(b.codeBytes)} in ${b.codeRequests} requests; all ${kb(b.allBytes)} in ${b.allRequests} requests; pictures ${kb(b.pictureBytes)} in ${b.pictureRequests}; ${b.apiRequests} service calls`)
+    console.log(`  list request starts at ${spread(h.listStart)} after ${h.apiBeforeList} other calls; first decorative picture at ${spread(h.firstDecoration)}`)
+    console.log(`  largest contentful paint ${spread(h.lcp)}; layout shift ${h.cls.median.toFixed(3)} (${h.cls.min.toFixed(3)}–${h.cls.max.toFixed(3)})`)
+  }
+  const l = report.list
+  if (l) {
+    console.log(`\n[list, CPU ${l.cpu}x] ${l.cards} treasures, all counting down`)
+    console.log(`  append a page (response to painted frame): at ~100 cards ${spread(l.appendAt100)}; at ~${l.cards} cards ${spread(l.appendAt2000)}`)
+    console.log(`  longest task while ${l.cards} cards load ${f1(l.loading.longest)} ms (${l.loading.over50} over 50 ms); while they scroll up and down ${f1(l.scrolling.longest)} ms (${l.scrolling.over50} over 50 ms)`)
+    console.log(`  countdown tick: longest task ${f1(l.tick.longest)} ms, main thread busy ${f1(l.tick.busyPerSecond)} ms/s; countdowns in the page ${l.countdownsInDom}`)
+    console.log(`  per card: ${kb(l.perCard.bytes)} of JS heap, ${f1(l.perCard.nodes)} DOM nodes`)
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * Installs the app's service worker (built as sw.js beside index.html), so that after one visit
+ * the app starts without a network. Only where the app is served from the root of its origin,
+ * and only in a build: the development server has no worker.
+ */
+function register(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  const script = new URL('./sw.js', location.href)
+  if (script.pathname !== '/sw.js') return
+  navigator.serviceWorker.register(script.href, { scope: '/' }).catch(() => undefined)
+}
+
+// After the first screen has loaded, so storing the shell does not compete with it.
+if (typeof window !== 'undefined') {
+  if (document.readyState === 'complete') setTimeout(register, 0)
+  else window.addEventListener('load', () => setTimeout(register, 0), { once: true })
+}
