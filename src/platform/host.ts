@@ -15,6 +15,7 @@ import type { Payment } from './payment'
 import type { Sockets } from './socket'
 import type { PlatformStorage } from './storage'
 import type { WebViewProvider } from './webView'
+import type { Video } from './video'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
 import { vantFeedback } from './feedback'
@@ -24,6 +25,7 @@ import { browserHistory, setHistoryMirror, stackNavigation } from './navigation'
 import { cashierPayment } from './payment'
 import { browserSockets } from './socket'
 import { browserStorage } from './storage'
+import { browserVideo } from './video'
 import WebView from './frame/WebView.vue'
 
 export interface PlatformHost {
@@ -45,6 +47,7 @@ export interface PlatformHost {
   cache: Cache
   links: Links
   payment: Payment
+  video: Video
   webView: WebViewProvider
 }
 
@@ -67,6 +70,7 @@ export function browserHost(): PlatformHost {
     cache: browserCache,
     links: browserLinks,
     payment: cashierPayment,
+    video: browserVideo,
     webView: { component: WebView },
   }
 }

@@ -116,6 +116,10 @@ export const requestPayment = hostCall('payment', 'requestPayment')
 // ---- the page side of the web-view message channel ----
 export * from './webViewBridge'
 
-// ---- live video and the visible viewport ----
-export * from './video'
+// ---- live video ----
+export type * from './video/types'
+export type { Video } from './video'
+export const loadVideoSdk = hostCall('video', 'loadVideoSdk')
+
+// ---- the visible viewport ----
 export * from './viewport'
