@@ -16,6 +16,7 @@ import type { Sockets } from './socket'
 import type { PlatformStorage } from './storage'
 import type { WebViewProvider } from './webView'
 import type { Video } from './video'
+import type { Viewport } from './viewport'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
 import { vantFeedback } from './feedback'
@@ -26,6 +27,7 @@ import { cashierPayment } from './payment'
 import { browserSockets } from './socket'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
+import { browserViewport } from './viewport'
 import WebView from './frame/WebView.vue'
 
 export interface PlatformHost {
@@ -48,6 +50,7 @@ export interface PlatformHost {
   links: Links
   payment: Payment
   video: Video
+  viewport: Viewport
   webView: WebViewProvider
 }
 
@@ -71,6 +74,7 @@ export function browserHost(): PlatformHost {
     links: browserLinks,
     payment: cashierPayment,
     video: browserVideo,
+    viewport: browserViewport,
     webView: { component: WebView },
   }
 }

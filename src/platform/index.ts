@@ -122,4 +122,7 @@ export type { Video } from './video'
 export const loadVideoSdk = hostCall('video', 'loadVideoSdk')
 
 // ---- the visible viewport ----
-export * from './viewport'
+export type { Off, Viewport } from './viewport'
+export const onWindowResize = hostCall('viewport', 'onWindowResize')
+export const onKeyboardHeightChange = hostCall('viewport', 'onKeyboardHeightChange')
+export const observeOnScreen = hostCall('viewport', 'observeOnScreen')

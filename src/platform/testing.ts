@@ -147,6 +147,11 @@ export function createTestHost(): TestHost {
     links: spied<PlatformHost['links']>({ openURL: () => undefined, openAppLink: () => true, openOutsideLink: () => true }),
     payment: spied<PlatformHost['payment']>({ requestPayment: async () => ({ paid: false, resultStatus: '6001' }) }),
     video: spied<PlatformHost['video']>({ loadVideoSdk: async () => testVideoSdk }),
+    viewport: spied<PlatformHost['viewport']>({
+      onWindowResize: () => () => undefined,
+      onKeyboardHeightChange: () => () => undefined,
+      observeOnScreen: () => () => undefined,
+    }),
     webView: { component: markRaw(defineComponent({ name: 'TestWebView', props: { src: String }, render: () => null })) },
   } satisfies TestHost
   return host
@@ -194,6 +199,7 @@ export const { getCacheSize, clearCache } = testHost.cache
 export const { openURL, openAppLink, openOutsideLink } = testHost.links
 export const { requestPayment } = testHost.payment
 export const { loadVideoSdk } = testHost.video
+export const { onWindowResize, onKeyboardHeightChange, observeOnScreen } = testHost.viewport
 
 // ---- helpers ----
 
