@@ -15,6 +15,7 @@ import type { Payment } from './payment'
 import type { Sockets } from './socket'
 import type { PlatformStorage } from './storage'
 import type { WebViewProvider } from './webView'
+import type { HostChannel } from './webViewBridge'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
 import { vantFeedback } from './feedback'
@@ -24,6 +25,7 @@ import { browserHistory, setHistoryMirror, stackNavigation } from './navigation'
 import { cashierPayment } from './payment'
 import { browserSockets } from './socket'
 import { browserStorage } from './storage'
+import { browserHostChannel } from './webViewBridge'
 import WebView from './frame/WebView.vue'
 
 export interface PlatformHost {
@@ -46,6 +48,8 @@ export interface PlatformHost {
   links: Links
   payment: Payment
   webView: WebViewProvider
+  /** This page's channel to the screen hosting it in a web view. */
+  hostChannel: HostChannel
 }
 
 export function browserHost(): PlatformHost {
@@ -68,6 +72,7 @@ export function browserHost(): PlatformHost {
     links: browserLinks,
     payment: cashierPayment,
     webView: { component: WebView },
+    hostChannel: browserHostChannel,
   }
 }
 

@@ -132,6 +132,7 @@ export function createTestHost(): TestHost {
     links: spied<PlatformHost['links']>({ openURL: () => undefined, openAppLink: () => true, openOutsideLink: () => true }),
     payment: spied<PlatformHost['payment']>({ requestPayment: async () => ({ paid: false, resultStatus: '6001' }) }),
     webView: { component: markRaw(defineComponent({ name: 'TestWebView', props: { src: String }, render: () => null })) },
+    hostChannel: spied<PlatformHost['hostChannel']>({ isInWebView: () => false, postToHost: () => undefined, onHostMessage: () => () => undefined }),
   } satisfies TestHost
   return host
 }
@@ -177,6 +178,7 @@ export const { createImpactGenerator, createNotificationGenerator } = testHost.h
 export const { getCacheSize, clearCache } = testHost.cache
 export const { openURL, openAppLink, openOutsideLink } = testHost.links
 export const { requestPayment } = testHost.payment
+export const { isInWebView, postToHost, onHostMessage } = testHost.hostChannel
 
 // ---- helpers ----
 
