@@ -17,6 +17,7 @@ import type { PlatformStorage } from './storage'
 import type { WebViewProvider } from './webView'
 import type { Video } from './video'
 import type { Viewport } from './viewport'
+import type { HostChannel } from './webViewBridge'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
 import { vantFeedback } from './feedback'
@@ -28,6 +29,7 @@ import { browserSockets } from './socket'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
 import { browserViewport } from './viewport'
+import { browserHostChannel } from './webViewBridge'
 import WebView from './frame/WebView.vue'
 
 export interface PlatformHost {
@@ -52,6 +54,8 @@ export interface PlatformHost {
   video: Video
   viewport: Viewport
   webView: WebViewProvider
+  /** This page's channel to the screen hosting it in a web view. */
+  hostChannel: HostChannel
 }
 
 export function browserHost(): PlatformHost {
@@ -76,6 +80,7 @@ export function browserHost(): PlatformHost {
     video: browserVideo,
     viewport: browserViewport,
     webView: { component: WebView },
+    hostChannel: browserHostChannel,
   }
 }
 

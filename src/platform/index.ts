@@ -114,7 +114,11 @@ export const openOutsideLink = hostCall('links', 'openOutsideLink')
 export const requestPayment = hostCall('payment', 'requestPayment')
 
 // ---- the page side of the web-view message channel ----
-export * from './webViewBridge'
+export type { HostChannel } from './webViewBridge'
+export { appOrigin, resolveAddress, userAgent } from './webViewBridge'
+export const isInWebView = hostCall('hostChannel', 'isInWebView')
+export const postToHost = hostCall('hostChannel', 'postToHost')
+export const onHostMessage = hostCall('hostChannel', 'onHostMessage')
 
 // ---- live video ----
 export type * from './video/types'

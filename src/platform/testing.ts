@@ -153,6 +153,7 @@ export function createTestHost(): TestHost {
       observeOnScreen: () => () => undefined,
     }),
     webView: { component: markRaw(defineComponent({ name: 'TestWebView', props: { src: String }, render: () => null })) },
+    hostChannel: spied<PlatformHost['hostChannel']>({ isInWebView: () => false, postToHost: () => undefined, onHostMessage: () => () => undefined }),
   } satisfies TestHost
   return host
 }
@@ -200,6 +201,7 @@ export const { openURL, openAppLink, openOutsideLink } = testHost.links
 export const { requestPayment } = testHost.payment
 export const { loadVideoSdk } = testHost.video
 export const { onWindowResize, onKeyboardHeightChange, observeOnScreen } = testHost.viewport
+export const { isInWebView, postToHost, onHostMessage } = testHost.hostChannel
 
 // ---- helpers ----
 
