@@ -23,6 +23,8 @@ export function readChatEnabled(): boolean | null {
 export interface RoomSessionState {
   roomId: string
   merchantId: number
+  /** The login check is under way. */
+  checking: boolean
   loggedIn: boolean
   merchant: { avatar?: string; nickname?: string } | null
   followed: boolean
@@ -50,6 +52,7 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
   const state = reactive<RoomSessionState>({
     roomId: '',
     merchantId: 0,
+    checking: true,
     loggedIn: false,
     merchant: null,
     followed: false,
@@ -73,6 +76,8 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
         return user ?? {}
       } catch {
         return null
+      } finally {
+        state.checking = false
       }
     },
     async loadTreasure() {
