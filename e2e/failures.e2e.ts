@@ -69,7 +69,7 @@ test.each(FAULTS)('coupon choice: %s on the assets shows a retry that brings the
   expect(await retries().count()).toBe(0)
 })
 
-test.each(FAULTS.slice(0, 2))('group-buy tab: %s on the first page shows the list failure, and a tap loads it', async (_name, fault) => {
+test.each(FAULTS)('group-buy tab: %s on the first page shows the list failure, and a tap loads it', async (_name, fault) => {
   await inject(['/treasure/list'], fault)
   await j.open('pages/index/goods')
   await j.tap('加载失败，点击重试')
