@@ -238,7 +238,7 @@ test('playback: the recording plays and can be sought, its chat record and resul
   const room = (await rooms('recorded'))[0]
   await j.open('pages/live/list?type=playback')
   await j.waitForText('录播')
-  expect(await j.page.locator('.live-tabs__tab--active').innerText()).toBe('录播')
+  expect(await j.page.getByRole('tab', { selected: true }).first().innerText()).toBe('录播')
   await j.page.locator('.live-card__room').first().click()
   await j.waitForAddress(/pages\/live\/playback\?roomId=/)
   expect(await j.address()).toContain(`roomId=${room.id}`)
@@ -282,7 +282,7 @@ test('the room list: tabs, the sign-in check of "我的", and the merchant line'
   await j.page.goBack()
   await j.waitForAddress('pages/live/list')
   // The tab bar went to "我的" for a moment and back.
-  await until('the tab bar to return', async () => (await j.page.locator('.live-tabs__tab--active').innerText()) === '直播中')
+  await until('the tab bar to return', async () => (await j.page.getByRole('tab', { selected: true }).first().innerText()) === '直播中')
   const room = (await rooms('live'))[0]
   await j.page.locator('.live-card__merchant').first().click()
   await j.waitForAddress(`pages/merchant/merchantDetail?merchantId=${room.merchantId}`)

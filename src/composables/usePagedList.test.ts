@@ -114,4 +114,29 @@ describe('usePagedList', () => {
     await list.load()
     expect(list.empty.value).toBe(true)
   })
+
+  it.each([
+    ['a rejected call', () => Promise.reject(new Error('500'))],
+    ['an answer whose own status says failure', () => Promise.resolve({ status: 500, message: '服务繁忙' })],
+    ['an expired-login answer that arrived anyway', () => Promise.resolve({ status: 401, message: '' })],
+  ])('shows %s on a first page as a failure to retry, never as empty or finished', async (_name, fail) => {
+    const fetchPage = vi
+      .fn<(r: PageRequest) => Promise<unknown>>()
+      .mockImplementationOnce(fail)
+      .mockResolvedValueOnce({ status: 200, message: 'success', data: { list: range(1, 3), total: 3 } })
+    const list = usePagedList<{ id: number }>({ fetchPage: fetchPage as never })
+    await list.load()
+    expect([list.error.value, list.finished.value, list.empty.value, list.loading.value]).toEqual([true, false, false, false])
+    expect(list.state.value).toBe('error')
+    await list.load()
+    expect(fetchPage.mock.calls.map(([r]) => r.pageIndex)).toEqual([1, 1])
+    expect(list.items.value.map((i) => i.id)).toEqual([1, 2, 3])
+    expect([list.error.value, list.finished.value, list.empty.value]).toEqual([false, true, false])
+  })
+
+  it('takes a whole successful answer with an empty page as a really empty list', async () => {
+    const list = usePagedList<{ id: number }>({ fetchPage: async () => ({ status: 200, message: 'success', data: { list: [], total: 0 } }) })
+    await list.load()
+    expect([list.error.value, list.empty.value]).toEqual([false, true])
+  })
 })

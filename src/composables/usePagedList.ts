@@ -15,6 +15,16 @@ export interface PageData<T> {
   total?: number | string | null
 }
 
+/**
+ * A whole service answer (`status`, `message`, `data`). A page request may hand the answer back as
+ * it came: an answer whose own `status` is not 200 is a failed page, not an empty one.
+ */
+export interface PageAnswer<T> {
+  status: number
+  message?: string
+  data?: PageData<T> | null
+}
+
 export interface PageRequest {
   pageIndex: number
   pageSize: number
@@ -33,6 +43,19 @@ type Key = string | number
 export function itemId(item: unknown): Key | undefined {
   const id = (item as { id?: unknown } | null | undefined)?.id
   return typeof id === 'string' || typeof id === 'number' ? id : undefined
+}
+
+function isAnswer<T>(value: PageData<T> | PageAnswer<T> | null | undefined): value is PageAnswer<T> {
+  return typeof value === 'object' && value !== null && typeof (value as { status?: unknown }).status === 'number'
+}
+
+/**
+ * The page inside what a page request gave back, or `failed` when the service answered with a
+ * failure status of its own.
+ */
+export function pageFrom<T>(value: PageData<T> | PageAnswer<T> | null | undefined): PageData<T> | null | undefined | 'failed' {
+  if (!isAnswer(value)) return value
+  return value.status === 200 ? value.data : 'failed'
 }
 
 /**
@@ -72,8 +95,8 @@ export function mergePage<T>(
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T> {
-  /** Asks the service for one page; resolves with the answer's `data`. */
-  fetchPage: (request: PageRequest) => Promise<PageData<T> | null | undefined>
+  /** Asks the service for one page; resolves with the answer's `data`, or with the whole answer. */
+  fetchPage: (request: PageRequest) => Promise<PageData<T> | PageAnswer<T> | null | undefined>
   /** Page size sent with every request (8, 10 or 20 by screen). */
   pageSize?: number
   /** Key for dropping repeats (default: the item's `id`). */
@@ -131,11 +154,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function fetchOne(gen: number): Promise<void> {
     const index = pageIndex.value
-    let data: PageData<T> | null | undefined
+    let data: PageData<T> | null | undefined | 'failed'
     try {
-      data = await options.fetchPage({ pageIndex: index, pageSize })
+      data = pageFrom(await options.fetchPage({ pageIndex: index, pageSize }))
     } catch {
-      // The response policy has told the user; keep what is shown and the page counter as they are.
+      data = 'failed'
+    }
+    if (data === 'failed') {
+      // Keep what is shown and the page counter as they are; the list offers to try this page again.
       if (gen !== generation) return
       error.value = true
       loading.value = false

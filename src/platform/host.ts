@@ -15,6 +15,9 @@ import type { Payment } from './payment'
 import type { Sockets } from './socket'
 import type { PlatformStorage } from './storage'
 import type { WebViewProvider } from './webView'
+import type { Video } from './video'
+import type { Viewport } from './viewport'
+import type { HostChannel } from './webViewBridge'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
 import { vantFeedback } from './feedback'
@@ -24,6 +27,9 @@ import { browserHistory, setHistoryMirror, stackNavigation } from './navigation'
 import { cashierPayment } from './payment'
 import { browserSockets } from './socket'
 import { browserStorage } from './storage'
+import { browserVideo } from './video'
+import { browserViewport } from './viewport'
+import { browserHostChannel } from './webViewBridge'
 import WebView from './frame/WebView.vue'
 
 export interface PlatformHost {
@@ -45,7 +51,11 @@ export interface PlatformHost {
   cache: Cache
   links: Links
   payment: Payment
+  video: Video
+  viewport: Viewport
   webView: WebViewProvider
+  /** This page's channel to the screen hosting it in a web view. */
+  hostChannel: HostChannel
 }
 
 export function browserHost(): PlatformHost {
@@ -67,7 +77,10 @@ export function browserHost(): PlatformHost {
     cache: browserCache,
     links: browserLinks,
     payment: cashierPayment,
+    video: browserVideo,
+    viewport: browserViewport,
     webView: { component: WebView },
+    hostChannel: browserHostChannel,
   }
 }
 

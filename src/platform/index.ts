@@ -114,8 +114,19 @@ export const openOutsideLink = hostCall('links', 'openOutsideLink')
 export const requestPayment = hostCall('payment', 'requestPayment')
 
 // ---- the page side of the web-view message channel ----
-export * from './webViewBridge'
+export type { HostChannel } from './webViewBridge'
+export { appOrigin, resolveAddress, userAgent } from './webViewBridge'
+export const isInWebView = hostCall('hostChannel', 'isInWebView')
+export const postToHost = hostCall('hostChannel', 'postToHost')
+export const onHostMessage = hostCall('hostChannel', 'onHostMessage')
 
-// ---- live video and the visible viewport ----
-export * from './video'
-export * from './viewport'
+// ---- live video ----
+export type * from './video/types'
+export type { Video } from './video'
+export const loadVideoSdk = hostCall('video', 'loadVideoSdk')
+
+// ---- the visible viewport ----
+export type { Off, Viewport } from './viewport'
+export const onWindowResize = hostCall('viewport', 'onWindowResize')
+export const onKeyboardHeightChange = hostCall('viewport', 'onKeyboardHeightChange')
+export const observeOnScreen = hostCall('viewport', 'observeOnScreen')

@@ -20,6 +20,7 @@ import type { ScreenDef } from './screens'
 import type { HttpRequest, HttpResponse } from './http'
 import type { NetworkListener, SystemInfo } from './device'
 import type { SocketTask } from './socket'
+import type { VideoEngine, VideoSdk } from './video/types'
 
 export * from './events'
 export { NoResponseError } from './http'
@@ -58,6 +59,20 @@ function fakeSocket(): SocketTask {
     onError: (_fn: (err: unknown) => void) => undefined,
     readyState: 0,
   })
+}
+
+/** A video SDK that plays nothing: one engine, every call a spy. */
+export const testVideoSdk: VideoSdk = {
+  name: 'test',
+  createEngineWithProfile: vi.fn(async () =>
+    spied<VideoEngine>({
+      loginRoom: async () => true,
+      setVideoConfig: () => undefined,
+      startPlayingStream: async () => undefined,
+      logoutRoom: () => undefined,
+      destroyEngine: () => undefined,
+    }),
+  ),
 }
 
 export function createTestHost(): TestHost {
@@ -131,7 +146,14 @@ export function createTestHost(): TestHost {
     cache: spied<PlatformHost['cache']>({ getCacheSize: async () => 0, clearCache: async () => undefined }),
     links: spied<PlatformHost['links']>({ openURL: () => undefined, openAppLink: () => true, openOutsideLink: () => true }),
     payment: spied<PlatformHost['payment']>({ requestPayment: async () => ({ paid: false, resultStatus: '6001' }) }),
+    video: spied<PlatformHost['video']>({ loadVideoSdk: async () => testVideoSdk }),
+    viewport: spied<PlatformHost['viewport']>({
+      onWindowResize: () => () => undefined,
+      onKeyboardHeightChange: () => () => undefined,
+      observeOnScreen: () => () => undefined,
+    }),
     webView: { component: markRaw(defineComponent({ name: 'TestWebView', props: { src: String }, render: () => null })) },
+    hostChannel: spied<PlatformHost['hostChannel']>({ isInWebView: () => false, postToHost: () => undefined, onHostMessage: () => () => undefined }),
   } satisfies TestHost
   return host
 }
@@ -177,6 +199,9 @@ export const { createImpactGenerator, createNotificationGenerator } = testHost.h
 export const { getCacheSize, clearCache } = testHost.cache
 export const { openURL, openAppLink, openOutsideLink } = testHost.links
 export const { requestPayment } = testHost.payment
+export const { loadVideoSdk } = testHost.video
+export const { onWindowResize, onKeyboardHeightChange, observeOnScreen } = testHost.viewport
+export const { isInWebView, postToHost, onHostMessage } = testHost.hostChannel
 
 // ---- helpers ----
 

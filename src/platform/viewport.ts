@@ -1,8 +1,19 @@
-/** The window's size and the on-screen keyboard, as listeners that hand back their own removal. */
+/**
+ * The visible viewport: the window's size, the on-screen keyboard, and whether elements are near the
+ * screen, as listeners that hand back their own removal.
+ */
+import { observeOnScreen } from './visibility'
+
+export interface Viewport {
+  onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off
+  onKeyboardHeightChange(fn: (e: { height: number }) => void): Off
+  /** Calls `listener` whenever `el` comes near the screen or leaves it; on screen until told. */
+  observeOnScreen(el: Element, listener: (onScreen: boolean) => void): Off
+}
 
 export type Off = () => void
 
-export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off {
+function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off {
   if (typeof window === 'undefined') return () => undefined
   const handler = () => fn({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
   window.addEventListener('resize', handler)
@@ -13,10 +24,12 @@ export function onWindowResize(fn: (size: { windowWidth: number; windowHeight: n
  * The keyboard's height in px, as far as the browser shows it: the part of the layout viewport that
  * the visual viewport no longer covers at the bottom.
  */
-export function onKeyboardHeightChange(fn: (e: { height: number }) => void): Off {
+function onKeyboardHeightChange(fn: (e: { height: number }) => void): Off {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null
   if (!vv) return () => undefined
   const handler = () => fn({ height: Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) })
   vv.addEventListener('resize', handler)
   return () => vv.removeEventListener('resize', handler)
 }
+
+export const browserViewport: Viewport = { onWindowResize, onKeyboardHeightChange, observeOnScreen }

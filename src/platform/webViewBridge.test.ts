@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onHostMessage, postToHost } from './webViewBridge'
+import { browserHostChannel } from './webViewBridge'
+
+const { onHostMessage, postToHost } = browserHostChannel
 
 const own = window.location.origin
 

@@ -30,7 +30,7 @@ function acceptedHostOrigins(): string[] {
 }
 
 /** The origin of the window hosting this page, when it is one this page accepts; else ''. */
-export function hostOrigin(): string {
+function hostOrigin(): string {
   if (typeof window === 'undefined' || window.parent === window) return ''
   const ancestors = (window.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins
   let origin = ancestors && ancestors.length ? ancestors[0] : ''
@@ -38,31 +38,37 @@ export function hostOrigin(): string {
   return acceptedHostOrigins().includes(origin) ? origin : ''
 }
 
-/** True while this page runs inside a web view of an accepted host. */
-export function isInWebView(): boolean {
-  return hostOrigin() !== ''
+/** The page's end of the channel to the screen hosting it in a web view. */
+export interface HostChannel {
+  /** True while this page runs inside a web view of an accepted host. */
+  isInWebView(): boolean
+  /** Posts a message to the host; does nothing outside an accepted host. */
+  postToHost(message: unknown): void
+  /**
+   * Listens to messages from the host; anything posted by another window or another origin is
+   * ignored. Returns the function that stops listening.
+   */
+  onHostMessage(handler: (data: unknown) => void): () => void
 }
 
-/** Posts a message to the host; does nothing outside an accepted host. */
-export function postToHost(message: unknown): void {
-  const origin = hostOrigin()
-  if (!origin) return
-  window.parent.postMessage(message, origin)
-}
-
-/**
- * Listens to messages from the host; anything posted by another window or another origin is
- * ignored. Returns the function that stops listening.
- */
-export function onHostMessage(handler: (data: unknown) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined
-  const listener = (ev: MessageEvent) => {
-    if (window.parent === window || ev.source !== window.parent) return
-    if (!acceptedHostOrigins().includes(ev.origin) || ev.origin !== hostOrigin()) return
-    handler(ev.data)
-  }
-  window.addEventListener('message', listener)
-  return () => window.removeEventListener('message', listener)
+/** The channel over the browser's posted messages between this frame and its parent window. */
+export const browserHostChannel: HostChannel = {
+  isInWebView: () => hostOrigin() !== '',
+  postToHost(message) {
+    const origin = hostOrigin()
+    if (!origin) return
+    window.parent.postMessage(message, origin)
+  },
+  onHostMessage(handler) {
+    if (typeof window === 'undefined') return () => undefined
+    const listener = (ev: MessageEvent) => {
+      if (window.parent === window || ev.source !== window.parent) return
+      if (!acceptedHostOrigins().includes(ev.origin) || ev.origin !== hostOrigin()) return
+      handler(ev.data)
+    }
+    window.addEventListener('message', listener)
+    return () => window.removeEventListener('message', listener)
+  },
 }
 
 /** The browser's user-agent text: pages served to outside browsers tell in-app browsers apart by it. */

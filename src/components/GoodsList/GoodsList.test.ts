@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { observeOnScreen, useTestPlatform } from '@/platform/testing'
 
 const service = vi.hoisted(() => ({
   getTreasureList: vi.fn(),
@@ -11,14 +12,15 @@ vi.mock('@/service', () => ({
   MerchantApi: { merchantHome: service.merchantHome },
 }))
 
-// Cards report on-screen changes through this; tests move cards off and on screen by hand.
-const screen = vi.hoisted(() => ({ listeners: new Map<Element, (near: boolean) => void>() }))
-vi.mock('@/platform/visibility', () => ({
-  observeOnScreen: (el: Element, listener: (near: boolean) => void) => {
+// Cards report on-screen changes through the platform; tests move cards off and on screen by hand.
+const screen = { listeners: new Map<Element, (near: boolean) => void>() }
+useTestPlatform()
+beforeEach(() =>
+  observeOnScreen.mockImplementation((el: Element, listener: (near: boolean) => void) => {
     screen.listeners.set(el, listener)
     return () => screen.listeners.delete(el)
-  },
-}))
+  }),
+)
 
 import { clockListeners } from '@/composables/clock'
 import GoodsList from './GoodsList.vue'

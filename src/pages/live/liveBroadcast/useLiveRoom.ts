@@ -1,12 +1,12 @@
 /**
- * Everything the live broadcast screen does besides drawing: the loading calls, the chat channel,
- * the video start sequence on every status answer, the status overlay, follow, likes and the
- * clean-up. The screen binds `state`, `panel` and the actions.
+ * Everything the live broadcast screen does besides drawing and what it shares with the playback
+ * screen (`useRoomSession`): the chat channel, the video start sequence on every status answer,
+ * the status overlay, orientation, likes and the clean-up. The screen binds `session`, `state`,
+ * `panel` and the actions.
  */
 import { reactive, type Ref } from 'vue'
 import { config } from '@/config'
 import {
-  createImpactGenerator,
   getSystemInfo,
   loadVideoSdk,
   lockOrientation,
@@ -14,18 +14,15 @@ import {
   onWindowResize,
   showToast,
   unlockOrientation,
-  type ImpactGenerator,
   type VideoEngine,
 } from '@/platform'
-import { LiveApi, MerchantApi, TreasureApi, UserApi } from '@/service'
+import { LiveApi } from '@/service'
 import { LiveChannel } from '@/service/LiveChannel'
 import { liveRequest } from '@/service/liveRequest'
 import type { LiveTokenRecord } from '@/service/records/live'
-import { ExpiringStorage } from '@/utils/storage'
-import { tapGate } from '@/utils/tapGate'
 import { createLikeBatcher } from '@/components/LiveRoomPanel/liveRules'
-import { countMyEntries } from '@/components/LiveRoomPanel/myEntries'
-import { createPanel, mainTabLabel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
+import { mainTabLabel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
+import { readChatEnabled, useRoomSession } from './useRoomSession'
 
 export const STATUS_TEXTS: Readonly<Record<string, string>> = {
   NOT_FOUND: '直播不存在～',
@@ -46,20 +43,9 @@ export function liveTabs(chatEnabled: boolean): PanelTab[] {
   return chatEnabled ? [{ name: '聊天', value: 'message' }, ...tabs] : tabs
 }
 
-export function readChatEnabled(): boolean | null {
-  const v = ExpiringStorage.get('chatRecord')
-  return v === null ? null : v === true || v === 'true'
-}
-
 export interface LiveRoomState {
-  roomId: string
   streamID: string
-  merchantId: number
   chatEnabled: boolean
-  loggedIn: boolean
-  merchant: { avatar?: string; nickname?: string } | null
-  followed: boolean
-  followKnown: boolean
   online: number
   likes: number
   statusText: string
@@ -77,14 +63,8 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
   const bottomInset = info.safeAreaInsets.bottom
   const chatSetting = readChatEnabled()
   const state = reactive<LiveRoomState>({
-    roomId: '',
     streamID: '',
-    merchantId: 0,
     chatEnabled: chatSetting ?? false,
-    loggedIn: false,
-    merchant: null,
-    followed: false,
-    followKnown: false,
     online: 0,
     likes: 0,
     statusText: '',
@@ -95,15 +75,15 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     reconnecting: false,
     keyboardOffset: 0,
   })
-  const panel = createPanel(liveTabs(state.chatEnabled))
+  const session = useRoomSession(liveTabs(state.chatEnabled))
+  const { panel } = session
+  const room = session.state
   let channel: LiveChannel | null = null
   let engine: VideoEngine | null = null
-  let impact: ImpactGenerator | null = null
   let offResize: (() => void) | null = null
   let offKeyboard: (() => void) | null = null
   let cleaned = false
   let likeTimer: ReturnType<typeof setTimeout> | null = null
-  const followGate = tapGate(1000)
   const likes = createLikeBatcher((n) => channel?.sendPraise(n))
 
   function applyStatus(status: string) {
@@ -128,12 +108,12 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
       engine = created
       let token: LiveTokenRecord | undefined
       try {
-        token = (await liveRequest(LiveApi.liveToken({ treasureId: Number(state.roomId) }))).data
+        token = (await liveRequest(LiveApi.liveToken({ treasureId: Number(room.roomId) }))).data
       } catch {
         return
       }
       if (cleaned || !token) return
-      await created.loginRoom(state.roomId, { userID: token.userID }, { isUserStatusNotify: true, token: token.token })
+      await created.loginRoom(room.roomId, { userID: token.userID }, { isUserStatusNotify: true, token: token.token })
       channel?.joinRoom()
       channel?.queryPraises()
       created.setVideoConfig(VIDEO_CONFIG)
@@ -145,7 +125,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
 
   function openChannel() {
     channel = new LiveChannel({
-      roomId: state.roomId,
+      roomId: room.roomId,
       streamID: state.streamID,
       events: {
         statusAnswer(status) {
@@ -168,84 +148,30 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     channel.connect()
   }
 
-  async function loadTreasure() {
-    try {
-      const res = await liveRequest(TreasureApi.getTreasureDetail({ treasureId: Number(state.roomId) }))
-      const t = res.data ?? null
-      panel.state.treasure = t
-      if (t?.merchantInfo) state.merchant = t.merchantInfo
-      if (t && t.pid !== undefined && t.pid !== null && t.pid !== '') panel.setMainCount(await countMyEntries(t))
-      else panel.setMainCount(0)
-    } catch {
-      // Told by the toast; the name and the panel's treasure stay empty.
-    }
-  }
-
-  async function loadMerchant() {
-    try {
-      const res = await liveRequest(MerchantApi.merchantHome({ merchantId: state.merchantId, pageIndex: 1, pageSize: 8 }))
-      panel.state.others = Array.isArray(res.data?.list) ? res.data.list : []
-      const follow = await liveRequest(UserApi.userFollowMerchantStatus({ merchantId: state.merchantId }))
-      state.followed = follow.data === true
-      state.followKnown = true
-    } catch {
-      // No follow button without its status.
-    }
-  }
-
-  async function loadHistory() {
-    try {
-      const res = await liveRequest(LiveApi.chatMessageRecords({ roomId: state.roomId }))
-      panel.addHistory(res.data)
-    } catch {
-      // The chat shows the welcome line and live messages only.
-    }
-  }
-
   async function load(query: Record<string, string | undefined>) {
     unlockOrientation()
     offResize = onWindowResize(({ windowWidth, windowHeight }) => {
       state.landscape = windowWidth > windowHeight
     })
-    if (info.platform === 'ios') impact = createImpactGenerator()
     offKeyboard = onKeyboardHeightChange(({ height }) => {
       state.keyboardOffset = height <= 10 ? 0 : Math.floor(height - bottomInset)
     })
-    state.roomId = String(query.roomId ?? '')
+    session.begin(query)
     state.streamID = String(query.streamID ?? '')
-    state.merchantId = Number(query.merchantId)
-    let user: { chatRecord?: boolean } | undefined
-    try {
-      user = (await liveRequest(UserApi.apiUserInfo({ info: 1 }))).data
-    } catch {
-      return
-    }
-    if (cleaned) return
-    state.loggedIn = true
-    if (chatSetting === null && user?.chatRecord === true) {
+    const user = await session.signIn()
+    if (!user || cleaned) return
+    if (chatSetting === null && user.chatRecord === true) {
       state.chatEnabled = true
       panel.state.tabs.unshift({ name: '聊天', value: 'message' })
     }
-    void loadTreasure()
-    void loadMerchant()
+    void session.loadTreasure()
+    void session.loadMerchant()
     openChannel()
-    void loadHistory()
-  }
-
-  async function toggleFollow() {
-    if (!followGate()) return
-    impact?.impactOccurred()
-    try {
-      if (state.followed) await liveRequest(UserApi.userUnFollowMerchant({ merchantId: state.merchantId }))
-      else await liveRequest(UserApi.userFollowMerchant({ merchantId: state.merchantId }))
-      state.followed = !state.followed
-    } catch {
-      // The button stays as it was.
-    }
+    void session.loadHistory()
   }
 
   function like() {
-    impact?.impactOccurred()
+    session.haptic()
     panel.state.likeAnimating = true
     if (likeTimer) clearTimeout(likeTimer)
     likeTimer = setTimeout(() => (panel.state.likeAnimating = false), LIKE_ANIMATION_MS)
@@ -273,7 +199,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     cleaned = true
     offKeyboard?.()
     if (engine) {
-      engine.logoutRoom(state.roomId)
+      engine.logoutRoom(room.roomId)
       engine.destroyEngine()
       engine = null
     }
@@ -285,5 +211,5 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     panel.dispose()
   }
 
-  return { state, panel, load, toggleFollow, like, sendChat, enterFullScreen, leaveFullScreen, cleanUp }
+  return { session, state, panel, load, like, sendChat, enterFullScreen, leaveFullScreen, cleanUp }
 }
