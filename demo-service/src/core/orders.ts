@@ -2,8 +2,9 @@
  * Pending orders and participations. A participation is created with its order; paying the order
  * (through the cashier) completes it and counts its shares as sold. Orders lapse after a time-out.
  */
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { dateTime, MINUTE } from './clock'
+import { paymentStrings } from './payables'
 import { getTreasure, listView } from './treasures'
 
 export const PENDING_TTL_MS = 15 * MINUTE
@@ -33,8 +34,6 @@ let orders = new Map<string, PendingOrder>()
 let byPid = new Map<number, PendingOrder>()
 let nextPid = 880001
 const paidListeners: ((order: PendingOrder) => void)[] = []
-// Signs order strings; a fresh key per process, so strings from an earlier run are refused.
-const key = randomBytes(32)
 
 export function seedOrders(): void {
   orders = new Map()
@@ -47,28 +46,15 @@ export function onPaid(listener: (order: PendingOrder) => void): void {
   paidListeners.push(listener)
 }
 
-function sign(payload: string): string {
-  return createHmac('sha256', key).update(payload).digest('base64url')
-}
+const orderStrings = paymentStrings('tradeNumber')
 
 export function orderString(tradeNumber: string, amount: string): string {
-  const payload = Buffer.from(JSON.stringify({ tradeNumber, amount })).toString('base64url')
-  return `${payload}.${sign(payload)}`
+  return orderStrings.write(tradeNumber, amount)
 }
 
 /** The trade number named by a genuine order string, else undefined. */
 export function readOrderString(text: string): string | undefined {
-  const [payload, mac] = text.split('.')
-  if (!payload || !mac) return undefined
-  const want = Buffer.from(sign(payload))
-  const got = Buffer.from(mac)
-  if (want.length !== got.length || !timingSafeEqual(want, got)) return undefined
-  try {
-    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { tradeNumber?: unknown }
-    return typeof data.tradeNumber === 'string' ? data.tradeNumber : undefined
-  } catch {
-    return undefined
-  }
+  return orderStrings.read(text)
 }
 
 function expire(order: PendingOrder, now = Date.now()): PendingOrder {

@@ -3,9 +3,8 @@
  * shipment started by paying its service fee through the cashier. A shipment whose payment is still
  * open is the freight the user owes: nothing leaves the stock until it is paid.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { MINUTE } from './clock'
-import type { Payable } from './payables'
+import { paymentStrings, type Payable } from './payables'
 import { getUser } from './users'
 
 export const LOT = 50
@@ -27,8 +26,6 @@ export interface Shipment {
 let stock = new Map<number, number>()
 let shipments: Shipment[] = []
 let nextShipment = 1
-// Signs payment strings; a fresh key per process, like the treasure orders'.
-const key = randomBytes(32)
 
 export function seedStickers(): void {
   stock = new Map()
@@ -44,28 +41,7 @@ export function addStickers(userId: number, count: number): void {
   stock.set(userId, stockOf(userId) + count)
 }
 
-function sign(payload: string): string {
-  return createHmac('sha256', key).update(payload).digest('base64url')
-}
-
-function paymentString(tradeNumber: string): string {
-  const payload = Buffer.from(JSON.stringify({ sticker: tradeNumber, amount: SHIPPING_FEE })).toString('base64url')
-  return `${payload}.${sign(payload)}`
-}
-
-function readPaymentString(text: string): string | undefined {
-  const [payload, mac] = text.split('.')
-  if (!payload || !mac) return undefined
-  const want = Buffer.from(sign(payload))
-  const got = Buffer.from(mac)
-  if (want.length !== got.length || !timingSafeEqual(want, got)) return undefined
-  try {
-    const data = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sticker?: unknown }
-    return typeof data.sticker === 'string' ? data.sticker : undefined
-  } catch {
-    return undefined
-  }
-}
+const payments = paymentStrings('sticker')
 
 /** Paid shipments that have had their time on the way are delivered. */
 function advance(now: number): void {
@@ -94,7 +70,7 @@ export function requestShipment(userId: number, now = Date.now()): Shipment | 's
   if (stockOf(userId) < LOT) return 'short'
   const id = nextShipment++
   const tradeNumber = `ST${String(userId)}${String(id).padStart(6, '0')}`
-  const s: Shipment = { id, userId, tradeNumber, state: 'unpaid', createdAt: now, paymentPage: paymentString(tradeNumber) }
+  const s: Shipment = { id, userId, tradeNumber, state: 'unpaid', createdAt: now, paymentPage: payments.write(tradeNumber, SHIPPING_FEE) }
   shipments.push(s)
   syncFreight(userId)
   return s
@@ -118,7 +94,7 @@ export function payShipment(s: Shipment, now = Date.now()): boolean {
 export function seedShipment(userId: number, state: Shipment['state'], at: number): Shipment {
   const id = nextShipment++
   const tradeNumber = `ST${String(userId)}${String(id).padStart(6, '0')}`
-  const s: Shipment = { id, userId, tradeNumber, state, createdAt: at, paymentPage: paymentString(tradeNumber) }
+  const s: Shipment = { id, userId, tradeNumber, state, createdAt: at, paymentPage: payments.write(tradeNumber, SHIPPING_FEE) }
   if (state !== 'unpaid') s.paidAt = at
   if (state === 'success') s.doneAt = at + DELIVERY_MS
   shipments.push(s)
@@ -128,7 +104,7 @@ export function seedShipment(userId: number, state: Shipment['state'], at: numbe
 
 /** The cashier's view of a shipment's payment string. */
 export function stickerPayable(orderInfo: string): Payable | undefined {
-  const tradeNumber = readPaymentString(orderInfo)
+  const tradeNumber = payments.read(orderInfo)
   const s = tradeNumber ? shipments.find((x) => x.tradeNumber === tradeNumber) : undefined
   if (!s) return undefined
   return {

@@ -209,10 +209,13 @@ function floatText(rng: Rng, value: number): string {
   return r < 0.4 ? value.toFixed(9) : r < 0.7 ? value.toPrecision(17) : value.toPrecision(20)
 }
 
-function wantedTreasure(status: Treasure['status'], skip: Set<number>): Treasure | undefined {
-  return listTreasures()
-    .filter((t) => t.status === status && t.type === '' && t.gameplay === 'openBox' && !skip.has(t.id))
+/** The first plain treasure in `status` that `taken` does not hold yet; it is added to `taken`. */
+function takeTreasure(status: Treasure['status'], taken: Set<number>): Treasure | undefined {
+  const t = listTreasures()
+    .filter((t) => t.status === status && t.type === '' && t.gameplay === 'openBox' && !taken.has(t.id))
     .sort((a, b) => a.id - b.id)[0]
+  if (t) taken.add(t.id)
+  return t
 }
 
 /** A paid participation of `user` in `t` whose shares each won the planned item. */
@@ -301,7 +304,7 @@ function seed(): void {
   nextItemId = 7720001
   const now = seedTime()
   const rng = mulberry32(hash('steam-items'))
-  const skip = new Set<number>()
+  const taken = new Set<number>()
 
   const main = findUserByPhone('13800138000')
   if (main) {
@@ -318,9 +321,8 @@ function seed(): void {
     { link: 'https://steamcommunity.com/tradeoffer/new/?partner=372000001&token=MainAcc1', remark: '主号', checked: true },
     { link: 'https://steamcommunity.com/tradeoffer/new/?partner=372000002&token=SideAcc2', remark: '小号', checked: false },
   ]
-  const delivering = wantedTreasure('等待配送', skip)
+  const delivering = takeTreasure('等待配送', taken)
   if (delivering) {
-    skip.add(delivering.id)
     const p = seedParticipation(
       extractor,
       delivering,
@@ -346,14 +348,12 @@ function seed(): void {
       seedRecord(extractor, delivering, itemsOfPlan(p, '交易完成'), '交易完成', now - DAY)
     }
   }
-  const waiting = wantedTreasure('等待开启', skip)
+  const waiting = takeTreasure('等待开启', taken)
   if (waiting) {
-    skip.add(waiting.id)
     seedParticipation(extractor, waiting, [], 2, rng)
   }
-  const finished = wantedTreasure('已完成', skip)
+  const finished = takeTreasure('已完成', taken)
   if (finished) {
-    skip.add(finished.id)
     const p = seedParticipation(
       extractor,
       finished,
@@ -381,9 +381,8 @@ function seed(): void {
   }
 
   const noLink = createUser(NO_LINK_PHONE, '还没绑链接')
-  const other = wantedTreasure('等待配送', skip)
+  const other = takeTreasure('等待配送', taken)
   if (other) {
-    skip.add(other.id)
     seedParticipation(noLink, other, [{ rarity: '受限', status: '交易锁定' }, { rarity: '军规级', status: '交易锁定' }], 7, rng)
   }
 
@@ -393,9 +392,8 @@ function seed(): void {
   const statuses: ItemStatus[] = ['交易完成', '交易完成', '交易锁定', '发货中']
   let k = 0
   for (const status of ['已完成', '等待配送', '已完成'] as const) {
-    const t = wantedTreasure(status, skip)
+    const t = takeTreasure(status, taken)
     if (!t) continue
-    skip.add(t.id)
     const plans = Array.from({ length: 15 }, (): ItemPlan => {
       k++
       return { rarity: rarities[k % rarities.length], status: statuses[k % statuses.length] }

@@ -61,44 +61,40 @@ export function useDecals() {
       return Number(res.data?.total ?? 0)
     })
 
-  async function ship(): Promise<void> {
-    if (busy.value || !canShip(count.value.value)) return
+  /**
+   * Asks `question`; on yes orders a payment page and hands it to the cashier. Returns whether the
+   * payment started. A refused order starts nothing; taps while one is on its way start nothing.
+   */
+  async function confirmAndPay(question: string, order: () => Promise<string>): Promise<boolean> {
+    if (busy.value) return false
     busy.value = true
     try {
-      const { confirm } = await showModal({ content: '是否确认提交发货?' })
-      if (!confirm) return
+      const { confirm } = await showModal({ content: question })
+      if (!confirm) return false
       let paymentPage: string
       try {
-        paymentPage = (await UserApi.steamStickerShipping()).data?.paymentPage ?? ''
+        paymentPage = await order()
       } catch (e) {
         alreadyTold(e)
-        // Refused: no payment starts.
-        return
+        return false
       }
       startPayment(paymentPage)
-      void loadCount()
-      void loadUnderWay()
+      return true
     } finally {
       busy.value = false
     }
   }
 
+  async function ship(): Promise<void> {
+    if (!canShip(count.value.value)) return
+    const started = await confirmAndPay('是否确认提交发货?', async () => (await UserApi.steamStickerShipping()).data?.paymentPage ?? '')
+    if (!started) return
+    void loadCount()
+    void loadUnderWay()
+  }
+
   async function payFreight(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      const { confirm } = await showModal({ content: '您有未支付的运费，是否前往支付?' })
-      if (!confirm) return
-      let paymentPage: string
-      try {
-        paymentPage = (await UserApi.paymentFreight()).data?.paymentPage ?? ''
-      } catch {
-        return
-      }
-      startPayment(paymentPage)
-    } finally {
-      busy.value = false
-    }
+    await confirmAndPay('您有未支付的运费，是否前往支付?', async () => (await UserApi.paymentFreight()).data?.paymentPage ?? '')
   }
 
   function onPaySuccess(): void {
