@@ -19,6 +19,7 @@ function cashier(): FrameLocator {
 
 async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
   await cashier().getByRole('button', { name: button }).tap()
+  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
   await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
 }
 
@@ -36,7 +37,7 @@ async function buyThreeShares(): Promise<void> {
   await j.page.getByRole('button', { name: '立即支付' }).tap()
   await cashier().getByText('¥29.70').waitFor()
   // The confirmation screen gives way to the unpaid orders while the cashier is still in front.
-  await j.waitForAddress(`${ORDER_LIST}?type=waitPay`)
+  await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await j.waitForText('待付款')
 }
 
@@ -130,7 +131,7 @@ test('an order given up in the cashier waits under "待支付" until it is cance
   await buyThreeShares()
   await inCashier('放弃付款')
 
-  await j.waitForAddress(`${ORDER_LIST}?type=waitPay`)
+  await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await expect.poll(() => selectedTab().textContent()).toBe('待支付')
   await j.waitForText(SHARES_NAME)
   await j.waitForText(/待付款 1[45]分 \d\d秒/)
