@@ -162,3 +162,13 @@ export function rememberedWasPaid(remembered: OrderRow | null, now: number): rem
   const timeOut = timeOfText(remembered.timeOut)
   return !(timeOut <= now)
 }
+
+/** The pending order named by the address the confirmation screen opens after a participation. */
+export function createdOrder(query: Record<string, string | undefined>): OrderRow {
+  return {
+    pid: query.pid,
+    tradeNumber: query.tradeNumber ?? '',
+    timeOut: /^\d+$/.test(query.timeOut ?? '') ? Number(query.timeOut) : (query.timeOut ?? ''),
+    treasure: { giftMethod: query.giftMethod ?? '' },
+  }
+}

@@ -1,0 +1,96 @@
+import { expect, test } from 'vitest'
+import type { FrameLocator } from 'playwright-core'
+import { DEMO_PHONE, freshPhone, useJourneys } from './support'
+
+const j = useJourneys()
+
+/** 9.90 a share, gifts handed out at purchase. */
+const SHARES = 1950
+const SHARES_NAME = '刀&枪 #1 双子拼团'
+const UNPAID = 'pages/user/order/orderList?type=waitPay'
+
+interface Envelope<T> {
+  status: number
+  message: string
+  data: T
+}
+
+function cashier(): FrameLocator {
+  return j.page.frameLocator('iframe[title="cashier"]')
+}
+
+async function pendingOrders(token: string): Promise<string[]> {
+  return (await j.api<Envelope<{ pendingOrder: string[] }>>('GET', '/api/user/checklogin', undefined, token)).data.pendingOrder
+}
+
+/** An unpaid order of one share, created through the service as the confirmation screen would. */
+async function unpaidOrder(token: string): Promise<string> {
+  const res = await j.api<Envelope<{ tradeNumber: string }>>('POST', '/api/treasure/participation', { treasureId: SHARES, quantity: 1 }, token)
+  return res.data.tradeNumber
+}
+
+/** On the confirmation screen of one share: ticks the notes and taps "立即支付". */
+async function confirmOneShare(): Promise<void> {
+  await j.open(`pages/grouping/payment?treasureId=${SHARES}&buyCount=1&buyPrice=9.90`)
+  await j.waitForText(SHARES_NAME)
+  await j.page.locator('.purchase-notes .van-checkbox').tap()
+  await j.page.locator('.purchase-notes .van-checkbox__icon--checked').waitFor()
+  await j.page.getByRole('button', { name: '立即支付' }).tap()
+}
+
+test('five quick taps on "去付款" open the cashier once and pay nothing', async () => {
+  const token = await j.signIn(freshPhone())
+  const trade = await unpaidOrder(token)
+  await j.open(UNPAID)
+  const button = j.page.getByRole('button', { name: '去付款' })
+  await button.waitFor()
+  const box = (await button.boundingBox())!
+  // Where "去付款" is, the cashier's first button opens under the finger.
+  for (let k = 0; k < 5; k++) {
+    await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await j.page.waitForTimeout(250)
+  }
+  await cashier().locator('#amount', { hasText: '¥9.90' }).waitFor()
+  await j.page.waitForTimeout(800)
+  expect(await j.page.locator('iframe[title="cashier"]').count()).toBe(1)
+  expect(await pendingOrders(token)).toEqual([trade])
+  // Paying takes a deliberate answer to the cashier's second question.
+  if (!(await cashier().getByRole('button', { name: '确认付款' }).isVisible())) await cashier().getByRole('button', { name: '立即付款' }).tap()
+  await cashier().getByRole('button', { name: '确认付款' }).tap()
+  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
+  await expect.poll(() => pendingOrders(token)).toEqual([])
+})
+
+test('after paying, the pending row says the result is confirmed instead of offering "去付款" again', async () => {
+  const token = await j.signIn(freshPhone())
+  await unpaidOrder(token)
+  await j.open(UNPAID)
+  await j.tap('去付款')
+  await cashier().getByRole('button', { name: '立即付款' }).tap()
+  await cashier().getByRole('button', { name: '确认付款' }).tap()
+  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
+  // The moment the cashier is gone, the row no longer looks unpaid.
+  const row = j.page.locator('.order').first()
+  expect(await row.textContent()).toContain('支付成功')
+  expect(await j.page.getByRole('button', { name: '去付款' }).count()).toBe(0)
+  expect(await row.textContent()).not.toMatch(/待付款/)
+  await j.toast('支付成功')
+  await j.waitForAddress('pages/movableCard/movable')
+})
+
+test('a payment finished before the order list opened still leads to the card game', async () => {
+  await j.signIn(DEMO_PHONE)
+  await confirmOneShare()
+  const frame = j.page.locator('iframe[title="cashier"]')
+  await frame.waitFor()
+  // A quick gateway: paid and closed well within the second the confirmation screen waits.
+  const orderInfo = new URL((await frame.getAttribute('src'))!).searchParams.get('orderInfo')!
+  await j.api('POST', '/api/__cashier/pay', { orderInfo })
+  const inside = j.page.frames().find((f) => f.url().includes('__cashier'))!
+  await inside.evaluate(() => parent.postMessage({ type: 'vorlen-cashier', resultStatus: '9000' }, '*'))
+  await frame.waitFor({ state: 'detached' })
+  expect((await j.address()).split('?')[0]).toBe('pages/grouping/payment')
+
+  await j.waitForAddress('pages/movableCard/movable')
+  await j.waitForText('赠品信息')
+})
