@@ -94,3 +94,28 @@ test('a payment finished before the order list opened still leads to the card ga
   await j.waitForAddress('pages/movableCard/movable')
   await j.waitForText('赠品信息')
 })
+
+test('a login answer whose body says failure neither counts as sent nor as signed in', async () => {
+  const phone = freshPhone()
+  await j.open('pages/login/login')
+  await j.page.getByPlaceholder('手机号').fill(phone)
+  await j.tap('我已阅读并同意')
+
+  await j.faults([{ path: '/user/sendCode', httpStatus: 200, body: { status: 500, message: '短信通道繁忙', data: null } }])
+  await j.tap('获取验证码')
+  await j.toast('短信通道繁忙')
+  expect(await j.page.getByText('验证码已发送').count()).toBe(0)
+  await j.waitForText('获取验证码', { exact: true })
+
+  await j.faults([])
+  await j.tap('获取验证码')
+  await j.toast('验证码已发送')
+  await j.page.getByPlaceholder('请输入验证码').fill(await j.smsCode(phone))
+  await j.faults([{ path: '/user/login', httpStatus: 200, body: { status: 500, message: '登录服务繁忙', data: null } }])
+  await j.page.getByRole('button', { name: '立即登录' }).tap()
+  await j.toast('登录服务繁忙')
+  await j.page.waitForTimeout(500)
+  expect((await j.address()).split('?')[0]).toBe('pages/login/login')
+  expect(await j.storage('accessToken')).toBeNull()
+  expect(await j.page.getByPlaceholder('请输入验证码').inputValue()).not.toBe('')
+})
