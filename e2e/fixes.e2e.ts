@@ -119,3 +119,28 @@ test('a login answer whose body says failure neither counts as sent nor as signe
   expect(await j.storage('accessToken')).toBeNull()
   expect(await j.page.getByPlaceholder('请输入验证码').inputValue()).not.toBe('')
 })
+
+test('the discovery tab recovers from a failed load: by retry and when shown again', async () => {
+  const answer = await j.api<{ data: { name: string }[] }>('GET', '/api/ontology/activity/list')
+  const first = answer.data[0].name
+  const card = () => j.page.getByRole('button', { name: first })
+  j.allowConsoleError(/status of 500 .*\/api\/ontology\/activity\/list/)
+  const failedStart = async () => {
+    await j.faults([{ path: '/ontology/activity/list', httpStatus: 500, body: { status: 500, message: '服务繁忙' } }])
+    await j.page.goto(`${j.baseUrl}/h5/blank`)
+    await j.open('pages/index/discovery')
+    await j.waitForText('加载失败')
+  }
+
+  // Retry from the failure state.
+  await failedStart()
+  await j.page.getByRole('button', { name: '重试' }).tap()
+  await card().waitFor()
+
+  // Shown again after a failure: it loads by itself.
+  await failedStart()
+  await j.tap('拼团', { exact: true })
+  await j.waitForAddress('pages/index/goods')
+  await j.tap('发现', { exact: true })
+  await card().waitFor()
+})

@@ -19,7 +19,7 @@ interface Row {
 const rows: Row[] = [
   { path: 'pages/index/index', titleBar: 'own', title: '', tab: 0 },
   { path: 'pages/index/goods', titleBar: 'own', title: '', tab: 1 },
-  { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2 },
+  { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2, pullDown: { color: '#EFEFEF' } },
   { path: 'pages/index/user', titleBar: 'own', title: '', needLogin: true, tab: 3 },
   { path: 'pages/login/login', titleBar: 'own', title: '' },
   { path: 'pages/404/404', titleBar: 'own', title: '' },
