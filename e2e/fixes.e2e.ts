@@ -144,3 +144,41 @@ test('the discovery tab recovers from a failed load: by retry and when shown aga
   await j.tap('发现', { exact: true })
   await card().waitFor()
 })
+
+test('the detail shows a skeleton while it loads and a retry after a failure, never made-up figures', async () => {
+  const made = /¥0(?![.\d])|余0\/0|0盒|0份|自选赠品/
+  j.allowConsoleError(/status of 500 .*\/api\/treasure\/detail/)
+  await j.faults([{ path: '/treasure/detail', delayMs: 1500 }])
+  await j.open(`pages/grouping/groupDetail?id=${SHARES}`)
+  const screen = j.page.locator('[data-route="pages/grouping/groupDetail"]')
+  await screen.locator('[aria-busy="true"]').waitFor()
+  expect(await screen.innerText()).not.toMatch(made)
+  expect(await screen.locator('img').count()).toBe(0)
+  await j.waitForText(SHARES_NAME)
+
+  await j.faults([{ path: '/treasure/detail', httpStatus: 500, body: { status: 500, message: '服务繁忙' } }])
+  await j.page.goto(`${j.baseUrl}/h5/blank`)
+  await j.open(`pages/grouping/groupDetail?id=${SHARES}`)
+  await j.waitForText('加载失败')
+  expect(await screen.innerText()).not.toMatch(made)
+  await j.page.getByRole('button', { name: '重试' }).tap()
+  await j.waitForText(SHARES_NAME)
+  await j.waitForText('立即参与', { exact: true })
+})
+
+test('at its opening moment the detail moves on to the buy button instead of freezing on "0秒后开始"', async () => {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const at = (ms: number) => {
+    const d = new Date(ms)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  }
+  const running = (await j.api<Envelope<Record<string, unknown>>>('POST', '/api/treasure/detail', { treasureId: SHARES })).data
+  // The service opens the treasure a moment after the start it gave: the first answers after the
+  // countdown still say "未开始".
+  const upcoming = { ...running, status: '未开始', openingTime: at(Date.now() + 3000) }
+  await j.faults([{ path: '/treasure/detail', httpStatus: 200, body: { status: 200, message: '', data: upcoming }, times: 3 }])
+  await j.open(`pages/grouping/groupDetail?id=${SHARES}`)
+  await j.waitForText(/秒后开始/)
+  await j.waitForText('立即参与', { exact: true, timeout: 12_000 })
+  expect(await j.page.getByText(/秒后开始/).count()).toBe(0)
+})

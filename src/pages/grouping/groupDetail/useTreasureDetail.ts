@@ -2,9 +2,10 @@
  * The state of one treasure's detail screen: the detail record, its countdown, and, for an official
  * activity treasure, the user's achievement. Loads may overlap; the last answer wins.
  */
-import { computed, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
+import { useTimers } from '@/utils/useTimers'
 import {
   canBuy,
   countdownTarget,
@@ -18,10 +19,24 @@ import {
 } from './detailRules'
 import { useDetailCountdown } from './useDetailCountdown'
 
+/**
+ * The service moves a treasure on at its own exact moment, which the detail's second-precision
+ * times cannot show: a reload at the end of a countdown may still bring the old state. It is asked
+ * again, paced, a few times.
+ */
+const MOVE_RETRIES = 5
+const MOVE_RETRY_MS = 1000
+
+export type DetailState = 'loading' | 'ready' | 'failed'
+
 export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
   const detail = ref<TreasureDetail>({})
   const achievement = ref<Achievement>({})
+  /** Until the first record arrives nothing is shown as data; a first load that fails offers a retry. */
+  const state = ref<DetailState>('loading')
+  const timers = useTimers()
+  let moveRetries = 0
   /** The last target that ran out: a reload that brings it back must not count down (and reload) again. */
   let endedTarget: number | null = null
 
@@ -54,17 +69,37 @@ export function useTreasureDetail(treasureId: () => number) {
       const res = await TreasureApi.getTreasureDetail<TreasureDetail>({ treasureId: treasureId() })
       record = res.data ?? {}
     } catch {
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     detail.value = record
+    state.value = 'ready'
     void checkAchievement()
     const target = countdownTarget(record)
-    if (target === null || (target === endedTarget && target <= Date.now())) {
+    if (target !== null && target === endedTarget && target <= Date.now()) {
+      // Ran out, but the service has not moved on yet.
+      countdown.clear()
+      if (moveRetries < MOVE_RETRIES) {
+        moveRetries += 1
+        timers.clear()
+        timers.later(MOVE_RETRY_MS, () => void load())
+      }
+      return
+    }
+    moveRetries = 0
+    if (target === null) {
       countdown.clear()
       return
     }
     countdown.start(target)
   }
+
+  function retry(): void {
+    state.value = 'loading'
+    void load()
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => timers.clear())
 
   return {
     detail,
@@ -76,7 +111,9 @@ export function useTreasureDetail(treasureId: () => number) {
     repeat,
     blocked,
     countdownParts: countdown.parts,
+    state,
     load,
+    retry,
     checkAchievement,
   }
 }
