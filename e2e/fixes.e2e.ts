@@ -182,3 +182,28 @@ test('at its opening moment the detail moves on to the buy button instead of fre
   await j.waitForText('立即参与', { exact: true, timeout: 12_000 })
   expect(await j.page.getByText(/秒后开始/).count()).toBe(0)
 })
+
+test('a very long merchant name is cut short on the confirmation and the order detail, never widening the screen', async () => {
+  const long = 'Merchant' + 'X'.repeat(80)
+  const token = await j.signIn(DEMO_PHONE)
+  const widthFits = async () => {
+    const name = await j.waitForText(long.slice(0, 12))
+    return name.evaluate((el) => {
+      const row = el.parentElement!
+      return el.getBoundingClientRect().right <= window.innerWidth && row.scrollWidth <= row.clientWidth + 1
+    })
+  }
+
+  const treasure = (await j.api<Envelope<{ merchantInfo: Record<string, unknown> }>>('POST', '/api/treasure/detail', { treasureId: SHARES })).data
+  const renamed = { ...treasure, merchantInfo: { ...treasure.merchantInfo, nickname: long } }
+  await j.faults([{ path: '/treasure/detail', httpStatus: 200, body: { status: 200, message: '', data: renamed }, times: 5 }])
+  await j.open(`pages/grouping/payment?treasureId=${SHARES}&buyCount=1`)
+  expect(await widthFits()).toBe(true)
+
+  const [order] = (await j.api<Envelope<{ list: { joinId: number }[] }>>('GET', '/api/treasure/myParticipation?pageSize=1&pageIndex=1', undefined, token)).data.list
+  const record = (await j.api<Envelope<{ treasure: { merchantInfo: Record<string, unknown> } }>>('GET', `/api/treasure/participation/detail?participationId=${order.joinId}&pageSize=10&pageIndex=1`, undefined, token)).data
+  const renamedOrder = { ...record, treasure: { ...record.treasure, merchantInfo: { ...record.treasure.merchantInfo, nickname: long } } }
+  await j.faults([{ path: '/treasure/participation/detail', httpStatus: 200, body: { status: 200, message: '', data: renamedOrder }, times: 5 }])
+  await j.open(`pages/user/order/orderDetail?pid=${order.joinId}`)
+  expect(await widthFits()).toBe(true)
+})
