@@ -207,3 +207,19 @@ test('a very long merchant name is cut short on the confirmation and the order d
   await j.open(`pages/user/order/orderDetail?pid=${order.joinId}`)
   expect(await widthFits()).toBe(true)
 })
+
+test('dialogs match the dark app', async () => {
+  const token = await j.signIn(freshPhone())
+  await unpaidOrder(token)
+  await j.open(UNPAID)
+  await j.tap('取消付款')
+  await j.waitForText('确认取消订单吗？')
+  const dialog = j.page.locator('.van-dialog').filter({ visible: true })
+  const [background, text] = await dialog.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('.van-dialog__message')!).color])
+  const lightness = (rgb: string) => {
+    const [r, g, b] = rgb.match(/\d+/g)!.map(Number)
+    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255
+  }
+  expect(lightness(background)).toBeLessThan(0.2)
+  expect(lightness(text)).toBeGreaterThan(0.7)
+})
