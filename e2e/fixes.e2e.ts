@@ -223,3 +223,18 @@ test('dialogs match the dark app', async () => {
   expect(lightness(background)).toBeLessThan(0.2)
   expect(lightness(text)).toBeGreaterThan(0.7)
 })
+
+test('service pictures that fail show a placeholder, not a broken picture', async () => {
+  j.allowConsoleError(/Failed to load resource|ERR_FAILED/)
+  await j.page.route('**/files/**', (route) => route.abort())
+  for (const address of ['pages/index/index', `pages/grouping/groupDetail?id=${SHARES}`]) {
+    await j.page.goto(`${j.baseUrl}/h5/blank`)
+    await j.open(address)
+    await j.page.waitForTimeout(1500)
+    const broken = await j.page.evaluate(() =>
+      [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src')).map((img) => img.src),
+    )
+    expect(broken, address).toEqual([])
+    expect(await j.page.locator('img[data-failed]').count(), address).toBeGreaterThan(0)
+  }
+})
