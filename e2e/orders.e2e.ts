@@ -134,7 +134,7 @@ test('an order given up in the cashier waits under "待支付" until it is cance
   await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await expect.poll(() => selectedTab().textContent()).toBe('待支付')
   await j.waitForText(SHARES_NAME)
-  await j.waitForText(/待付款 1[45]分 \d\d秒/)
+  await j.waitForText(/待付款 1[45]分 \d{1,2}秒/)
   await j.tap('取消付款')
   await j.waitForText('确认取消订单吗？')
   await j.page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
@@ -152,7 +152,7 @@ test('a pending order disappears from "待支付" when its time runs out', async
   await j.api('POST', '/__demo/orders/timeout', { phone: DEMO_PHONE, seconds: 4 })
   await inCashier('放弃付款')
 
-  await j.waitForText(/待付款 00分 0\d秒/)
+  await j.waitForText(/待付款 0分 \d秒/)
   await j.waitForText('暂无订单~', { timeout: 8000 })
   expect(await j.page.locator('.order').count()).toBe(0)
   await j.page.waitForTimeout(2500)

@@ -136,12 +136,10 @@ export function timeOfText(value: unknown): number {
   return new Date(/^\d{4}-\d{2}-\d{2} /.test(value) ? value.replace(' ', 'T') : value).getTime()
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** Minutes and seconds left on an unpaid order (ms left); minutes keep counting past the hour. */
+/** Minutes and seconds left on an unpaid order (ms left), as plain numbers; minutes keep counting past the hour. */
 export function payCountdownText(left: number): string {
   const s = Math.max(0, Math.floor(left / 1000))
-  return `${pad(Math.floor(s / 60))}分 ${pad(s % 60)}秒`
+  return `${Math.floor(s / 60)}分 ${s % 60}秒`
 }
 
 export type DetailParams = Record<string, string | number>
