@@ -238,3 +238,29 @@ test('service pictures that fail show a placeholder, not a broken picture', asyn
     expect(await j.page.locator('img[data-failed]').count(), address).toBeGreaterThan(0)
   }
 })
+
+test('the main screens have no serious or critical accessibility violations', async () => {
+  await j.signIn(DEMO_PHONE)
+  const screens = [
+    'pages/index/index',
+    'pages/index/goods',
+    'pages/index/discovery',
+    `pages/grouping/groupDetail?id=${SHARES}`,
+    `pages/grouping/payment?treasureId=${SHARES}&buyCount=1`,
+    'pages/grouping/search',
+    'pages/user/order/orderList?type=all',
+    'pages/user/order/orderList?type=waitPay',
+    'pages/login/login',
+  ]
+  const report: Record<string, string[]> = {}
+  for (const address of screens) {
+    await j.page.goto(`${j.baseUrl}/h5/blank`)
+    await j.open(address)
+    await j.page.locator(`[data-route="${address.split('?')[0]}"]`).waitFor()
+    await j.page.waitForTimeout(1500)
+    const found = await j.axe('serious')
+    report[address] = found.map((v) => `${v.impact} ${v.id}: ${v.help} @ ${v.targets.slice(0, 3).join(' | ')}`)
+  }
+  console.log(JSON.stringify(report, null, 1))
+  expect(report).toEqual(Object.fromEntries(screens.map((a) => [a, []])))
+})

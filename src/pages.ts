@@ -87,7 +87,8 @@ export const LOGIN_PATH = '/pages/login/login'
 export const tabBar = {
   height: 52,
   color: '#EFEFEF',
-  selectedColor: '#a70ef6',
+  // Lighter than the brand purple so the 10 px labels stay readable on the dark bar.
+  selectedColor: '#b45cff',
   backgroundColor: '#111319',
   items: [
     { path: 'pages/index/index', text: '首页', icon: '/static/tabbar/tab1.png', selectedIcon: '/static/tabbar/tab1_.png' },
