@@ -264,3 +264,48 @@ test('the main screens have no serious or critical accessibility violations', as
   console.log(JSON.stringify(report, null, 1))
   expect(report).toEqual(Object.fromEntries(screens.map((a) => [a, []])))
 })
+
+test('small controls keep a hit area of at least 44 px', async () => {
+  /** The larger of the drawn box and its widened hit area, in px. */
+  const hitSizes = (selector: string) =>
+    j.page.locator(selector).evaluateAll((els) =>
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => {
+          const box = el.getBoundingClientRect()
+          const after = getComputedStyle(el, '::after')
+          const w = after.content === 'none' ? 0 : parseFloat(after.width) || 0
+          const h = after.content === 'none' ? 0 : parseFloat(after.height) || 0
+          return [Math.max(box.width, w), Math.max(box.height, h)]
+        }),
+    )
+  const check = async (selectors: string[]) => {
+    for (const selector of selectors) {
+      const sizes = await hitSizes(selector)
+      expect(sizes.length, selector).toBeGreaterThan(0)
+      for (const [w, h] of sizes) {
+        expect(w, selector).toBeGreaterThanOrEqual(44)
+        expect(h, selector).toBeGreaterThanOrEqual(44)
+      }
+    }
+  }
+  await j.signIn(DEMO_PHONE)
+  await j.open(`pages/grouping/groupDetail?id=${SHARES}`)
+  await j.waitForText('立即参与', { exact: true })
+  await check(['.buy-count__quick', '.buy-count__step'])
+
+  await j.page.goto(`${j.baseUrl}/h5/blank`)
+  await j.open('pages/user/order/orderList?type=all')
+  await j.waitForText('全部')
+  await check(['[data-route="pages/user/order/orderList"] .van-tab'])
+
+  await j.page.goto(`${j.baseUrl}/h5/blank`)
+  await j.open('pages/grouping/search')
+  await j.page.locator('.rec__tab').first().waitFor()
+  await check(['.search__go', '.rec__tab'])
+
+  await j.page.goto(`${j.baseUrl}/h5/blank`)
+  await j.page.evaluate(() => localStorage.removeItem('accessToken'))
+  await j.open('pages/login/login')
+  await check(['.login__code', '.login__doc', '.login__agree'])
+})

@@ -7,7 +7,7 @@ import { installScreens, setNavigationGuard, startApp, startNavigation, navigate
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
-import './styles/vant-dark.css'
+import './styles/global.css'
 
 const app = createApp(App)
 app.use(createPinia())
