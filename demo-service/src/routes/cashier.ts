@@ -33,7 +33,7 @@ ${notice ? `<div class="notice" id="notice">${notice}</div>` : ''}
 ${usable ? '<button id="pay" type="button">立即付款</button>' : ''}
 <button id="giveUp" type="button">${usable ? '放弃付款' : '返回'}</button>
 </main>
-${usable ? `<section id="ask" role="dialog" aria-label="确认付款" hidden><h2>确认付款</h2><p>将支付 ¥${esc(order?.amount ?? '0.00')}</p>
+${usable ? `<section id="ask" role="dialog" aria-label="确认付款" hidden><h2>确认付款</h2><p>将支付 ${esc(order?.amount ?? '0.00')} 元</p>
 <button id="confirm" type="button">确认付款</button><button id="back" type="button">取消</button></section>` : ''}
 <script>
 (function () {

@@ -111,6 +111,13 @@ function atlasOf(t: Treasure): AtlasItem[] {
   const pools = built.map((b) => b.units)
   for (const b of built) b.units = []
   const wanted = t.treasureQuantity
+  const rounds = Math.max(1, Math.ceil(wanted / Math.max(1, pools.flat().length)))
+  // A copy starts a little higher in the range, so that every unit reads differently.
+  const copy = (unit: AtlasUnit, round: number): AtlasUnit => {
+    const [low, high] = unit.floatSection.map(Number)
+    const start = Math.round((low + ((high - low) * round) / (2 * rounds)) * 10000) / 10000
+    return { ...unit, cardSecret: `${unit.cardSecret}R${round}`, floatSection: [start, high] }
+  }
   let total = 0
   for (let round = 0; total < wanted && pools.some((p) => p.length); round++) {
     for (let k = 0; total < wanted; k++) {
@@ -119,7 +126,7 @@ function atlasOf(t: Treasure): AtlasItem[] {
         const unit = pools[i][k]
         if (!unit) continue
         any = true
-        built[i].units.push(round === 0 ? unit : { ...unit, cardSecret: `${unit.cardSecret}R${round}` })
+        built[i].units.push(round === 0 ? unit : copy(unit, round))
         total++
       }
       if (!any) break
