@@ -309,3 +309,19 @@ test('small controls keep a hit area of at least 44 px', async () => {
   await j.open('pages/login/login')
   await check(['.login__code', '.login__doc', '.login__agree'])
 })
+
+test('names and numbers on cards, rows and headers never break inside a word', async () => {
+  await j.signIn(DEMO_PHONE)
+  for (const address of ['pages/index/index', `pages/grouping/groupDetail?id=${SHARES}`, `pages/grouping/payment?treasureId=${SHARES}&buyCount=1`, 'pages/user/order/orderList?type=all']) {
+    await j.page.goto(`${j.baseUrl}/h5/blank`)
+    await j.open(address)
+    await j.page.locator(`[data-route="${address.split('?')[0]}"]`).waitFor()
+    await j.page.waitForTimeout(1500)
+    const breaking = await j.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.screen:not([aria-hidden="true"]) *:not(svg *)')]
+        .filter((el) => el.offsetParent !== null && (el.innerText ?? '').trim() !== '' && getComputedStyle(el).wordBreak === 'break-all')
+        .map((el) => el.className),
+    )
+    expect(breaking, address).toEqual([])
+  }
+})
