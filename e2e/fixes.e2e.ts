@@ -226,7 +226,8 @@ test('dialogs match the dark app', async () => {
 
 test('service pictures that fail show a placeholder, not a broken picture', async () => {
   j.allowConsoleError(/Failed to load resource|ERR_FAILED/)
-  await j.page.route('**/files/**', (route) => route.abort())
+  // The context's route also holds for the service worker's own picture requests.
+  await j.context.route('**/files/**', (route) => route.abort())
   for (const address of ['pages/index/index', `pages/grouping/groupDetail?id=${SHARES}`]) {
     await j.page.goto(`${j.baseUrl}/h5/blank`)
     await j.open(address)
