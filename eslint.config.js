@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 
 // Imports run one way, from the screens down to the settings:
 //   pages -> components -> store -> service -> composables -> utils -> platform -> config
@@ -38,6 +39,8 @@ export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
+  // Accessibility of the screens and components: roles, names, keyboard and focus.
+  ...vueA11y.configs['flat/recommended'].map((c) => ({ ...c, files: ['src/**/*.vue'] })),
   {
     files: ['**/*.vue'],
     languageOptions: {

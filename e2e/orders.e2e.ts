@@ -19,6 +19,7 @@ function cashier(): FrameLocator {
 
 async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
   await cashier().getByRole('button', { name: button }).tap()
+  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
   await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
 }
 
@@ -36,7 +37,7 @@ async function buyThreeShares(): Promise<void> {
   await j.page.getByRole('button', { name: '立即支付' }).tap()
   await cashier().getByText('¥29.70').waitFor()
   // The confirmation screen gives way to the unpaid orders while the cashier is still in front.
-  await j.waitForAddress(`${ORDER_LIST}?type=waitPay`)
+  await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await j.waitForText('待付款')
 }
 
@@ -130,10 +131,10 @@ test('an order given up in the cashier waits under "待支付" until it is cance
   await buyThreeShares()
   await inCashier('放弃付款')
 
-  await j.waitForAddress(`${ORDER_LIST}?type=waitPay`)
+  await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await expect.poll(() => selectedTab().textContent()).toBe('待支付')
   await j.waitForText(SHARES_NAME)
-  await j.waitForText(/待付款 1[45]分 \d\d秒/)
+  await j.waitForText(/待付款 1[45]分 \d{1,2}秒/)
   await j.tap('取消付款')
   await j.waitForText('确认取消订单吗？')
   await j.page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
@@ -151,7 +152,7 @@ test('a pending order disappears from "待支付" when its time runs out', async
   await j.api('POST', '/__demo/orders/timeout', { phone: DEMO_PHONE, seconds: 4 })
   await inCashier('放弃付款')
 
-  await j.waitForText(/待付款 00分 0\d秒/)
+  await j.waitForText(/待付款 0分 \d秒/)
   await j.waitForText('暂无订单~', { timeout: 8000 })
   expect(await j.page.locator('.order').count()).toBe(0)
   await j.page.waitForTimeout(2500)

@@ -74,7 +74,7 @@ async function waitForUnpaidOrders(): Promise<void> {
   await expect
     .poll(
       async () =>
-        (await j.page.evaluate((a) => (window as unknown as { __addresses: string[] }).__addresses.includes(a), UNPAID_ORDERS)) ||
+        (await j.page.evaluate((a) => (window as unknown as { __addresses: string[] }).__addresses.some((seen) => seen === a || seen.startsWith(a + '&')), UNPAID_ORDERS)) ||
         missing.some((m) => JSON.stringify(m) === JSON.stringify({ path: 'pages/user/order/orderList', query: { type: 'waitPay' } })),
       { timeout: 10_000 },
     )
@@ -88,6 +88,7 @@ function cashier(): FrameLocator {
 /** Pays (or gives up) in the cashier and waits until it has closed. */
 async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
   await cashier().getByRole('button', { name: button }).tap()
+  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
   await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
 }
 

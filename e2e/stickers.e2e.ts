@@ -13,6 +13,7 @@ function cashier(): FrameLocator {
 async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
   await cashier().getByText('¥10.00').waitFor()
   await cashier().getByRole('button', { name: button }).tap()
+  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
   await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
 }
 

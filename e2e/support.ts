@@ -12,7 +12,8 @@
  * A journey fails on any uncaught page error and on console errors it did not declare with
  * `j.allowConsoleError(...)`; failed journeys leave a screenshot in e2e/artifacts/.
  */
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { delimiter, join, resolve } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
@@ -95,6 +96,27 @@ export interface Journeys {
   allowConsoleError(pattern: RegExp | string): void
   /** Saves a screenshot to e2e/artifacts/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>
+  /**
+   * Checks what is on screen with axe and returns the violations of at least `minImpact`
+   * (default "serious"), each with its rule, impact, help text and the elements it names.
+   */
+  axe(minImpact?: AxeImpact): Promise<AxeViolation[]>
+}
+
+export type AxeImpact = 'minor' | 'moderate' | 'serious' | 'critical'
+
+export interface AxeViolation {
+  id: string
+  impact: AxeImpact
+  help: string
+  targets: string[]
+}
+
+const AXE_IMPACTS: AxeImpact[] = ['minor', 'moderate', 'serious', 'critical']
+let axeSource: string | undefined
+function axeScript(): string {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  return axeSource
 }
 
 /** The seed's regular buyer (coupons, trade link, real name done) and a second account. */
@@ -355,6 +377,19 @@ export function useJourneys(): Journeys {
 
     allowConsoleError(pattern) {
       allowed.push(pattern)
+    },
+
+    async axe(minImpact = 'serious') {
+      const { page } = current()
+      if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeScript() })
+      const found = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe
+        // Only what the user can see: screens kept alive under the one in front are hidden.
+        const result = await axe.run({ exclude: [['[aria-hidden="true"]']] }, { resultTypes: ['violations'] })
+        return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+      })
+      const floor = AXE_IMPACTS.indexOf(minImpact)
+      return (found as AxeViolation[]).filter((v) => AXE_IMPACTS.indexOf(v.impact) >= floor)
     },
 
     async screenshot(name) {

@@ -17,6 +17,7 @@ import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
 import '@/platform/serviceWorker'
+import './styles/global.css'
 
 const app = createApp(App)
 app.use(createPinia())

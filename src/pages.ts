@@ -19,7 +19,7 @@ interface Row {
 const rows: Row[] = [
   { path: 'pages/index/index', titleBar: 'own', title: '', tab: 0 },
   { path: 'pages/index/goods', titleBar: 'own', title: '', tab: 1 },
-  { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2 },
+  { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2, pullDown: { color: '#EFEFEF' } },
   { path: 'pages/index/user', titleBar: 'own', title: '', needLogin: true, tab: 3 },
   { path: 'pages/login/login', titleBar: 'own', title: '' },
   { path: 'pages/404/404', titleBar: 'own', title: '' },
@@ -126,7 +126,8 @@ export const PLAYBACK_PATH = '/pages/live/playback'
 export const tabBar = {
   height: 52,
   color: '#EFEFEF',
-  selectedColor: '#a70ef6',
+  // Lighter than the brand purple so the 10 px labels stay readable on the dark bar.
+  selectedColor: '#b45cff',
   backgroundColor: '#111319',
   items: [
     { path: 'pages/index/index', text: '首页', icon: '/static/tabbar/tab1.png', selectedIcon: '/static/tabbar/tab1_.png' },

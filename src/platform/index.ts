@@ -48,6 +48,7 @@ export * from './screens'
 export * from './navigation'
 export * from './lifecycle'
 export * from './app'
+export * from './pictures'
 
 // ---- log ----
 export const log = hostCall('log', 'log')

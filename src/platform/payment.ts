@@ -18,6 +18,9 @@ export interface Payment {
   requestPayment(orderInfo: string): Promise<PaymentResult>
 }
 
+/** How long the cashier ignores touches after it opened. */
+const CASHIER_ARM_MS = 600
+
 function gatewayUrl(): URL {
   return new URL(config.payGateway, window.location.href)
 }
@@ -32,12 +35,16 @@ function requestPayment(orderInfo: string): Promise<PaymentResult> {
     const frame = document.createElement('iframe')
     frame.src = url.toString()
     frame.title = 'cashier'
-    frame.style.cssText = 'border:0;width:100%;height:100%'
+    frame.style.cssText = 'border:0;width:100%;height:100%;pointer-events:none'
     layer.appendChild(frame)
+    // Taps that were meant for the screen under it must not land on the cashier's buttons: like a
+    // sheet sliding in, the cashier takes touches only a moment after it opened.
+    const armTimer = setTimeout(() => (frame.style.pointerEvents = ''), CASHIER_ARM_MS)
     let done = false
     const finish = (result: PaymentResult) => {
       if (done) return
       done = true
+      clearTimeout(armTimer)
       window.removeEventListener('message', onMessage)
       layer.remove()
       outsideAppClosed()

@@ -4,7 +4,8 @@
  */
 export interface PlatformStorage {
   getStorageSync(key: string): unknown
-  setStorageSync(key: string, value: unknown): void
+  /** False when the value could not be written (storage full, or no storage at all). */
+  setStorageSync(key: string, value: unknown): boolean
   removeStorageSync(key: string): void
   clearStorageSync(): void
   /** Text as it is, without JSON encoding (keys shared with pages outside the app). */
@@ -31,11 +32,16 @@ export function getStorageSync(key: string): unknown {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Writes the value; false when it could not be written (storage full, or no storage at all). */
+export function setStorageSync(key: string, value: unknown): boolean {
+  const store = backing()
+  if (!store) return false
   try {
-    backing()?.setItem(key, JSON.stringify(value))
+    store.setItem(key, JSON.stringify(value))
+    return true
   } catch (e) {
-    console.error('storage write failed', key, e)
+    console.warn('storage write failed', key, e)
+    return false
   }
 }
 

@@ -119,6 +119,7 @@ describe('failure policy', () => {
     { name: '500 without message', status: 500, body: { status: 500 }, toast: ['网络开小差了，请刷新试试'], message: '' },
     { name: 'status 401 ends the login', status: 401, body: { status: 401, message: '请重新登录' }, toast: ['请重新登录'], expired: true, message: '请重新登录' },
     { name: 'body 401 on a 403 ends the login', status: 403, body: { status: 401, message: 'x' }, toast: ['x'], expired: true, message: 'x' },
+    { name: 'an unreadable token (431) ends the login', status: 431, body: '', toast: ['登录已失效，请重新登录'], expired: true, message: '登录已失效，请重新登录' },
     { name: 'no update is silent', status: 400, body: { status: 400, message: '没有找到相关更新数据' }, toast: [], message: '没有找到相关更新数据' },
     { name: 'non-JSON error page', status: 502, body: 'Bad Gateway', toast: ['网络开小差了，请刷新试试'], message: '' },
   ]

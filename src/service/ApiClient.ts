@@ -79,6 +79,10 @@ function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
 
+/** The transport status of a request whose headers (the token among them) the service cannot read. */
+const TOKEN_UNREADABLE = 431
+const LOGIN_UNREADABLE = '登录已失效，请重新登录'
+
 /** Ends the login: clears the tokens, opens the login screen, shows the message, rejects. */
 export function expireLogin(message: string): Promise<never> {
   if (sessionHooks) {
@@ -116,11 +120,15 @@ function fail(response: HttpResponse | null): Promise<never> {
   } else if (message === ORDER_UNPAID) {
     toast(message)
     void navigateTo(UNPAID_ORDERS_PATH)
+  } else if (response?.statusCode === TOKEN_UNREADABLE) {
+    // Handled below, as an expired login.
   } else if (status !== 401 && message !== NO_UPDATE) {
     toast(message || NETWORK_TROUBLE)
   } else if (status === 401) {
     return expireLogin(message)
   }
+  // A token too large or too garbled for the service to read ends the login like an expired one.
+  if (response?.statusCode === TOKEN_UNREADABLE) return expireLogin(message || LOGIN_UNREADABLE)
   // "没有找到相关更新数据" is how the update check hears that nothing is new: no toast.
   return Promise.reject(new ServiceError(message, status))
 }

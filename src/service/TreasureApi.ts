@@ -1,7 +1,7 @@
 /** Treasures: lists, details, participation, results and extraction. */
 import { answer, defineCatalogue } from './catalogue'
 import type { PageData } from '@/composables/usePagedList'
-import type { AtlasItem, AtlasRow, DrawnItem, ExtractionRecord, FormulaRecord, GiftRecord, Joiners, ListedTreasure, LockerAnswer, RecentBuyer, SearchKeywords, SearchRecommendations, Treasure } from './records'
+import type { AtlasItem, AtlasRow, CreatedParticipation, DrawnItem, ExtractionRecord, FormulaRecord, GiftRecord, Joiners, ListedTreasure, LockerAnswer, RecentBuyer, SearchKeywords, SearchRecommendations, Treasure } from './records'
 
 const busyAndPay = { loading: true, pay: true } as const
 
@@ -9,7 +9,7 @@ export const treasureOperations = {
   getTreasureList: { verb: 'POST', path: '/treasure/list', sent: 'body', answer: answer<PageData<ListedTreasure>>() },
   getTreasureDetail: { verb: 'POST', path: '/treasure/detail', sent: 'body', answer: answer<Treasure>() },
   getTreasureOptionalAtlas: { verb: 'POST', path: '/treasure/atlas/optionalList', sent: 'body', answer: answer<{ atlasList?: AtlasItem[] }>() },
-  treasureParticipation: { verb: 'POST', path: '/treasure/participation', sent: 'body', custom: busyAndPay, answer: answer<{ paymentPage?: string }>() },
+  treasureParticipation: { verb: 'POST', path: '/treasure/participation', sent: 'body', custom: busyAndPay, answer: answer<CreatedParticipation>() },
   treasurePendingOrderCancel: { verb: 'POST', path: '/treasure/pendingOrder/cancel', sent: 'body' },
   getTreasureAtlas: { verb: 'POST', path: '/treasure/atlas/list', sent: 'body', answer: answer<{ list?: AtlasRow[]; allTotal?: number }>() },
   treasureResult: { verb: 'POST', path: '/treasure/result', sent: 'body', answer: answer<{ list?: DrawnItem[] }>() },

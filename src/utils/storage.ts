@@ -16,10 +16,13 @@ function isRecord(raw: unknown): raw is Partial<StoredRecord> {
 }
 
 export const ExpiringStorage = {
-  /** Seconds > 0 make the value expire that many seconds from now; otherwise it never expires. */
-  set(key: string, value: unknown = '', seconds = 0): void {
+  /**
+   * Seconds > 0 make the value expire that many seconds from now; otherwise it never expires.
+   * False when the storage refused the write (it is full).
+   */
+  set(key: string, value: unknown = '', seconds = 0): boolean {
     const ttl = seconds > 0 ? Date.now() + 1000 * seconds : 0
-    setStorageSync(key, { value, ttl } satisfies StoredRecord)
+    return setStorageSync(key, { value, ttl } satisfies StoredRecord)
   },
 
   /** The stored value, or the fallback when the key is absent, not a record or expired. */

@@ -32,12 +32,15 @@ export interface PendingOrder {
 
 let orders = new Map<string, PendingOrder>()
 let byPid = new Map<number, PendingOrder>()
+/** Each user's orders, so that a user's calls do not scan everybody's. */
+let byUser = new Map<number, PendingOrder[]>()
 let nextPid = 880001
 const paidListeners: ((order: PendingOrder) => void)[] = []
 
 export function seedOrders(): void {
   orders = new Map()
   byPid = new Map()
+  byUser = new Map()
   nextPid = 880001
 }
 
@@ -95,6 +98,9 @@ export function createPendingOrder(input: {
   }
   orders.set(tradeNumber, order)
   byPid.set(order.pid, order)
+  const own = byUser.get(order.userId)
+  if (own) own.push(order)
+  else byUser.set(order.userId, [order])
   return order
 }
 
@@ -111,13 +117,13 @@ export function getOrderByPid(pid: number): PendingOrder | undefined {
 /** The user's orders still awaiting payment, oldest first. */
 export function activePendingOrders(userId: number): PendingOrder[] {
   const now = Date.now()
-  return [...orders.values()].filter((o) => o.userId === userId && expire(o, now).state === 'pending')
+  return (byUser.get(userId) ?? []).filter((o) => expire(o, now).state === 'pending')
 }
 
 /** The user's paid participations, newest first. */
 export function paidOrders(userId: number, treasureId?: number): PendingOrder[] {
-  return [...orders.values()]
-    .filter((o) => o.userId === userId && o.state === 'paid' && (treasureId === undefined || o.treasureId === treasureId))
+  return (byUser.get(userId) ?? [])
+    .filter((o) => o.state === 'paid' && (treasureId === undefined || o.treasureId === treasureId))
     .sort((a, b) => (b.paidAt ?? 0) - (a.paidAt ?? 0))
 }
 

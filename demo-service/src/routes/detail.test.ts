@@ -40,7 +40,10 @@ describe('official activities', () => {
     expect(accepted).toHaveLength(1)
     expect(joins.filter((r) => r.code !== 200).map((r) => r.body.message)).toEqual(Array(4).fill('您已参与过该活动'))
     const { pid, result } = accepted[0].body.data
-    expect(result[0]).toMatchObject({ itemName: expect.any(String), floatSection: expect.any(Array) })
+    expect(result[0]).toMatchObject({ itemName: expect.any(String), csgoDetail: { floatSection: [expect.any(Number), expect.any(Number)] } })
+    // The gift shown at once is the one the participation detail lists.
+    const listed = (await call('GET', `/api/treasure/participation/detail?participationId=${pid}&pageSize=10&pageIndex=1`, undefined, token)).body.data.list
+    expect(listed.map((g: { atlas: { itemName: string; csgoDetail: unknown } }) => g.atlas)).toMatchObject([{ itemName: result[0].itemName, csgoDetail: { floatSection: result[0].csgoDetail.floatSection } }])
     expect((await detail(1903, token)).pid).toBe(pid)
     const after = (await call('POST', '/api/ontology/currentActivity/achievement', { treasureId: 1903 }, token)).body.data
     expect(after).toMatchObject({ hasParticipated: true, joinCount: 1 })

@@ -6,14 +6,14 @@
 import { redeemCode } from '../core/account'
 import type { FastifyRequest } from 'fastify'
 import { requireUser } from '../core/auth'
-import { wears } from '../core/catalogue'
 import { DAY, dateTime, seedTime } from '../core/clock'
 import { ok, refuse } from '../core/envelope'
 import { merchantInfo } from '../core/merchants'
 import type { RouteModule } from '../core/module'
 import { createPendingOrder, markPaid, paidOrders } from '../core/orders'
 import { hash, int, mulberry32, pick } from '../core/rng'
-import { getTreasure, listTreasures, remaining, type BoxConfig, type CouponOffer, type Treasure } from '../core/treasures'
+import { paidOrderGifts } from './orders'
+import { getTreasure, listTreasures, remaining, type CouponOffer, type Treasure } from '../core/treasures'
 import { avatarPath, listUsers, nextCoupon, type Coupon, type User } from '../core/users'
 
 type Body = Record<string, unknown>
@@ -208,22 +208,6 @@ function achievement(t: Treasure, user: User) {
 }
 
 /** One gift record drawn from the treasure's boxes, as the card game reads it. */
-function giftRecord(t: Treasure, salt: number) {
-  const rng = mulberry32(hash(`official-${t.id}-${salt}`))
-  const box = pick(rng, t.config.filter((c): c is BoxConfig => 'children' in c))
-  const item = box ? pick(rng, box.children) : undefined
-  const wear = pick(rng, wears)
-  return {
-    itemImg: item?.itemImg ?? '',
-    itemName: item?.name ?? '',
-    csgoDetail: { rarity: item?.rarity ?? '' },
-    floatSection: [wear.min, wear.max],
-    paintSeed: int(rng, 0, 1000),
-    ruleId: hash(`rule-${t.id}-${salt}`) % 100000,
-    formulaPlayer: false,
-  }
-}
-
 function joinOfficial(t: Treasure, user: User) {
   const state = achievement(t, user)
   if (t.status !== '进行中') throw refuse('活动未开始或已结束')
@@ -236,7 +220,8 @@ function joinOfficial(t: Treasure, user: User) {
   const order = createPendingOrder({ userId: user.id, treasureId: t.id, quantity: 1, amount: '0.00' })
   markPaid(order.tradeNumber)
   officialJoins.set(joinKey(user, t), state.joinCount + 1)
-  return { pid: order.pid, tradeNumber: order.tradeNumber, result: [giftRecord(t, order.pid)] }
+  // The same gift the participation detail shows afterwards, drawn once.
+  return { pid: order.pid, tradeNumber: order.tradeNumber, result: paidOrderGifts(order) }
 }
 
 const detail: RouteModule = {

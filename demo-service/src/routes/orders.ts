@@ -145,6 +145,11 @@ function addParticipation(order: PendingOrder): Participation | undefined {
   return p
 }
 
+/** The gift information of a paid order, as the card game and the participation detail show it. */
+export function paidOrderGifts(order: PendingOrder): ReturnType<typeof giftRecord>[] {
+  return (addParticipation(order)?.gifts ?? []).map(giftRecord)
+}
+
 // ---- Matched items --------------------------------------------------------------------------
 
 /** An opened item that fits the gift information: same item, wear inside the range, or same pattern. */

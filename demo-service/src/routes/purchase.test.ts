@@ -131,3 +131,16 @@ describe('chosen gift information', () => {
     expect((await participate(await signIn(), { treasureId: t.id, optionalIds })).body.message).toBe(message)
   })
 })
+
+describe('the units of chosen gift information', () => {
+  it('number one per share, as many sold as shares sold, so such a treasure can sell out', async () => {
+    const chosen = (await treasures()).filter((t) => t.giftMethod === '定向发放' && t.type === '')
+    expect(chosen.length).toBeGreaterThan(0)
+    for (const t of chosen) {
+      const atlas = (await call('POST', '/api/treasure/atlas/optionalList', { treasureId: t.id })).body.data.atlasList as { details: { cardSecret: string; status: string }[] }[]
+      const units = atlas.flatMap((item) => item.details)
+      expect(new Set(units.map((u) => u.cardSecret)).size, `treasure ${t.id}`).toBe(units.length)
+      expect(units.filter((u) => u.status === 'EXISTING').length, `treasure ${t.id}`).toBe(t.treasureQuantity - t.soldQuantity)
+    }
+  })
+})

@@ -89,7 +89,6 @@ function atlasOf(t: Treasure): AtlasItem[] {
   if (cached) return cached
   const rng = mulberry32(hash(`atlas-${t.id}`))
   const base = Math.max(Number(t.unitPrice), 1)
-  const soldShare = t.treasureQuantity > 0 ? t.soldQuantity / t.treasureQuantity : 0
   const built = itemsOf(t).map((item, i) => {
     const units = rangesOf(rng, Boolean(item.金)).map(([low, high], k) => {
       const grade = Math.max(0, wears.indexOf(wearOf(low)))
@@ -103,14 +102,44 @@ function atlasOf(t: Treasure): AtlasItem[] {
         floatSection: [low, high],
         unitPrice: money(base * factor),
       }
-      unitsBySecret.set(unit.cardSecret, unit)
-      if (rng() < soldShare) soldSecrets.add(unit.cardSecret)
       return unit
     })
     return { item, units }
   })
-  atlases.set(t.id, built)
-  return built
+  // One unit per share: the items take turns, and their ranges repeat (each copy with its own
+  // identifier) until every share has one.
+  const pools = built.map((b) => b.units)
+  for (const b of built) b.units = []
+  const wanted = t.treasureQuantity
+  const rounds = Math.max(1, Math.ceil(wanted / Math.max(1, pools.flat().length)))
+  // A copy starts a little higher in the range, so that every unit reads differently.
+  const copy = (unit: AtlasUnit, round: number): AtlasUnit => {
+    const [low, high] = unit.floatSection.map(Number)
+    const start = Math.round((low + ((high - low) * round) / (2 * rounds)) * 10000) / 10000
+    return { ...unit, cardSecret: `${unit.cardSecret}R${round}`, floatSection: [start, high] }
+  }
+  let total = 0
+  for (let round = 0; total < wanted && pools.some((p) => p.length); round++) {
+    for (let k = 0; total < wanted; k++) {
+      let any = false
+      for (let i = 0; i < pools.length && total < wanted; i++) {
+        const unit = pools[i][k]
+        if (!unit) continue
+        any = true
+        built[i].units.push(round === 0 ? unit : copy(unit, round))
+        total++
+      }
+      if (!any) break
+    }
+  }
+  // As many units sold as shares sold, so the treasure can sell out.
+  const all = built.flatMap((b) => b.units)
+  for (const unit of all) unitsBySecret.set(unit.cardSecret, unit)
+  const order = all.map((unit) => ({ unit, key: rng() })).sort((a, b) => a.key - b.key)
+  for (const { unit } of order.slice(0, Math.min(t.soldQuantity, all.length))) soldSecrets.add(unit.cardSecret)
+  const offered = built.filter((b) => b.units.length > 0)
+  atlases.set(t.id, offered)
+  return offered
 }
 
 export type UnitStatus = 'EXISTING' | 'SOLD' | 'LOCKED'

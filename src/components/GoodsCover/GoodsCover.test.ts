@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { config } from '@/config'
 import GoodsCover from './GoodsCover.vue'
 import GoodsDetailCover from '../GoodsDetailCover/GoodsDetailCover.vue'
-import { placeTiles } from './mosaic'
+import { pillWidth, placeTiles, rightPillLeft } from './mosaic'
 import type { ConfigEntry } from '@/service/records'
 
 const box = (n: number): ConfigEntry[] => Array.from({ length: n }, (_, i) => ({ cover: `/box${i}.png`, total: i + 1 }))
@@ -126,5 +126,16 @@ describe('GoodsDetailCover', () => {
     expect(w.findAll('.goods-detail-cover__pill--below')).toHaveLength(10)
     const height = Number(/height: calc\(var\(--rpx\) \* ([\d.]+)\)/.exec(w.attributes('style') ?? '')?.[1])
     expect(height).toBeGreaterThan(505)
+  })
+})
+
+describe('the detail cover count pill at the right', () => {
+  it.each([
+    ['with room beside its picture, just inside its right edge', 300, 280, '3 个', 268],
+    ['near the cover edge, moved in so it ends before the edge', 520, 230, '120 个', 750 - 8 - pillWidth('120 个') - 520],
+    ['never further left than the picture itself', 700, 40, '99999 个', 0],
+  ])('%s', (_name, tileLeft, tileW, label, left) => {
+    expect(rightPillLeft(tileLeft, tileW, label, 750)).toBe(left)
+    if (left > 0) expect(tileLeft + rightPillLeft(tileLeft, tileW, label, 750) + pillWidth(label)).toBeLessThanOrEqual(750 - 8)
   })
 })

@@ -101,3 +101,26 @@ export function placeTiles(
   })
   return places
 }
+
+/** Gap kept between a count pill and the cover's edge, in layout units. */
+export const PILL_EDGE_GAP = 8
+
+/**
+ * The width a count pill takes at a 22-unit font: its text (wide characters a full em, digits and
+ * Latin letters about 0.6), the mark, the gap and the padding.
+ */
+export function pillWidth(label: string): number {
+  let text = 0
+  for (const ch of label) text += /[\u2E80-\uFFFF]/.test(ch) ? 22 : 13
+  return Math.ceil(text + 16 + 6 + 28 + 2)
+}
+
+/**
+ * Where a pill beside the right of its picture starts, from the picture's left edge: just inside
+ * the picture's right edge, moved further in over the picture when it would run past the cover.
+ */
+export function rightPillLeft(tileLeft: number, tileW: number, label: string, boxW: number): number {
+  const beside = tileW - 12
+  const room = boxW - PILL_EDGE_GAP - pillWidth(label) - tileLeft
+  return Math.max(0, Math.min(beside, room))
+}

@@ -101,7 +101,7 @@ describe('WeaponStandardImage', () => {
     await card({ weaponInfo: info, showFull: true }).trigger('click')
     expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe(config.staticHost + '/full.png')
     expect(overlay()?.querySelector('.full-screen-image__name')?.textContent).toBe('蝴蝶刀')
-    ;(overlay() as HTMLElement).click()
+    ;(overlay()?.querySelector('.full-screen-image__close') as HTMLElement).click()
     await wrapper!.vm.$nextTick()
     expect(overlay()).toBeNull()
     wrapper!.unmount()

@@ -13,7 +13,7 @@ describe('Wxkf', () => {
     ;(w.vm as Exposed).show()
     await w.vm.$nextTick()
     expect(layer()?.querySelector('img')?.getAttribute('src')).toBe('/static/index/wxkf.jpg')
-    layer()!.click()
+    layer()!.querySelector<HTMLElement>('.wxkf__close')!.click()
     await w.vm.$nextTick()
     expect(layer()).toBeNull()
     w.unmount()

@@ -35,7 +35,7 @@ describe('getCoupons', () => {
     w.unmount()
   })
 
-  it('claims an offer, reloads the owner and keeps the sheet open; a failed claim only hides the indicator', async () => {
+  it('claims an offer once, reloads the owner and keeps the sheet open', async () => {
     auth.checkLogin.mockReturnValue(true)
     const update = vi.fn()
     const w = mountStrip(update)
@@ -56,11 +56,26 @@ describe('getCoupons', () => {
     expect(platform.showToast).toHaveBeenCalledWith({ title: '领取成功!', icon: 'none' })
     expect(w.find('.coupon-card').exists()).toBe(true)
 
-    activateCoupon.mockRejectedValueOnce(new ServiceError('已领完'))
+    // Claimed before the owner's reload has marked it: a second tap sends nothing.
+    expect([buttons[1].text(), buttons[1].attributes('disabled') !== undefined]).toEqual(['已领取', true])
     await buttons[1].trigger('click')
     await flushPromises()
-    expect(update).toHaveBeenCalledTimes(1)
-    expect(platform.hideLoading).toHaveBeenCalledTimes(2)
+    expect(activateCoupon).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('a failed claim only hides the indicator and leaves the offer claimable', async () => {
+    auth.checkLogin.mockReturnValue(true)
+    const update = vi.fn()
+    const w = mountStrip(update)
+    await w.get('.coupons__strip').trigger('click')
+    activateCoupon.mockRejectedValueOnce(new ServiceError('已领完'))
+    const button = w.findAll('.coupon-card__button')[1]
+    await button.trigger('click')
+    await flushPromises()
+    expect(update).not.toHaveBeenCalled()
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    expect(button.text()).toBe('领取')
     w.unmount()
   })
 })

@@ -25,6 +25,9 @@ export interface Participation extends Treasure {
   stuffTotal?: number
 }
 
+/** What the creation of a participation answers: the order it made and the cashier's page. */
+export type CreatedParticipation = Pick<Participation, 'paymentPage' | 'pid' | 'tradeNumber' | 'timeOut'>
+
 export interface ReceivedQuantity {
   availableQuantity?: number
   returnedCount?: number

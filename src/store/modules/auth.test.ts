@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { answer, getCurrentPages, lastRequest, navigateTo, pagesAt, request, useTestPlatform } from '@/platform/testing'
+import { answer, getCurrentPages, lastRequest, navigateTo, pagesAt, request, showToast, useTestPlatform } from '@/platform/testing'
 import { ApiClient } from '@/service/ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
 import { getStorageSync } from '@/platform/storage'
@@ -72,5 +72,44 @@ describe('auth store', () => {
     expect(auth.isLogin).toBe(false)
     expect(getStorageSync('accessToken')).toBe('')
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?redirect=pages%2Fgrouping%2FgroupDetail&return=true')
+  })
+
+  describe('with the storage full', () => {
+    /** A storage that takes no more than `room` characters in all. */
+    function fillUp(room: number): void {
+      const store = localStorage
+      const setItem = store.setItem.bind(store)
+      vi.spyOn(store, 'setItem').mockImplementation((key: string, value: string) => {
+        let used = 0
+        for (let i = 0; i < store.length; i++) {
+          const k = store.key(i)!
+          if (k !== key) used += k.length + (store.getItem(k)?.length ?? 0)
+        }
+        if (used + key.length + value.length > room) throw new DOMException('full', 'QuotaExceededError')
+        setItem(key, value)
+      })
+    }
+
+    it('gives up the search history to keep the login', () => {
+      localStorage.setItem('searchRecord', JSON.stringify({ value: Array.from({ length: 30 }, (_, i) => `很长的搜索记录${i}`), ttl: 0 }))
+      localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
+      fillUp(localStorage.getItem('searchRecord')!.length + 60)
+      const auth = useAuthStore()
+      auth.accessToken = 'a-new-token-of-some-length'
+      expect(ExpiringStorage.get('accessToken')).toBe('a-new-token-of-some-length')
+      expect(localStorage.getItem('searchRecord')).toBeNull()
+      expect(localStorage.getItem('appGuide')).not.toBeNull()
+      expect(showToast).not.toHaveBeenCalled()
+      vi.restoreAllMocks()
+    })
+
+    it('says so when even then the login cannot be kept', () => {
+      fillUp(10)
+      const auth = useAuthStore()
+      auth.accessToken = 'a-new-token-of-some-length'
+      expect(ExpiringStorage.get('accessToken')).toBeNull()
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('存储空间不足') }))
+      vi.restoreAllMocks()
+    })
   })
 })

@@ -1,7 +1,7 @@
 /** The login: tokens (kept in storage), sign-in and sign-out, and the check that opens the login screen. */
 import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages, navigateTo, showToast } from '@/platform'
 import { LOGIN_PATH } from '@/pages'
 import { AuthApi } from '@/service/AuthApi'
 import { setSessionHooks } from '@/service/ApiClient'
@@ -24,11 +24,20 @@ function storedText(key: string): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-function persist(key: string, value: string): void {
-  if (value) ExpiringStorage.set(key, value)
-  else ExpiringStorage.delete(key)
-}
+/** What the app keeps only for convenience: given up when the login itself cannot be stored. */
+const DISPOSABLE_KEYS = ['searchRecord']
+const STORAGE_FULL = '手机存储空间不足，登录状态无法保存，请清理后重试'
 
+function persist(key: string, value: string): void {
+  if (!value) {
+    ExpiringStorage.delete(key)
+    return
+  }
+  if (ExpiringStorage.set(key, value)) return
+  for (const k of DISPOSABLE_KEYS) ExpiringStorage.delete(k)
+  if (ExpiringStorage.set(key, value)) return
+  showToast({ title: STORAGE_FULL, icon: 'none' })
+}
 
 export const useAuthStore = defineStore('auth', () => {
   const accessToken = ref(storedText('accessToken'))

@@ -60,13 +60,43 @@ describe('the detail countdown', () => {
     })
   })
 
-  it('does not keep reloading when the service still reports a term that has run out', async () => {
+  it('asks again a few times, paced, while the service still reports a term that has run out, then stops', async () => {
     const now = Date.now()
     answers({ status: '进行中', openingTime: dateTime(now - 86400000 - 1000), subscriptionDays: 1 })
     await run(async (s) => {
       await s.load()
       await vi.advanceTimersByTimeAsync(10_000)
-      expect(getTreasureDetail).toHaveBeenCalledTimes(2)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(7)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(getTreasureDetail).toHaveBeenCalledTimes(7)
+    })
+  })
+
+  it('opens when the service moves on a moment after the start it gave', async () => {
+    // The start time is given to the second; the service opens a little later within it.
+    const start = Date.now() + 2000
+    const waiting = { status: '未开始', openingTime: dateTime(start), subscriptionDays: 2 }
+    answers(waiting, waiting, waiting, { status: '进行中', openingTime: dateTime(start), subscriptionDays: 2 })
+    await run(async (s) => {
+      await s.load()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(s.detail.value.status).toBe('进行中')
+      expect(s.countdownParts.value.days).toBe(1)
+    })
+  })
+
+  it('shows nothing as data until the first record, and a first failure offers a retry', async () => {
+    getTreasureDetail.mockRejectedValueOnce(new ServiceError('busy'))
+    answers({ status: '进行中', openingTime: dateTime(Date.now()), subscriptionDays: 0, name: 'a' })
+    await run(async (s) => {
+      expect(s.state.value).toBe('loading')
+      await s.load()
+      expect(s.state.value).toBe('failed')
+      s.retry()
+      expect(s.state.value).toBe('loading')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(s.state.value).toBe('ready')
+      expect(s.detail.value.name).toBe('a')
     })
   })
 

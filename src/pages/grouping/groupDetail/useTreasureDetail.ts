@@ -5,16 +5,31 @@
 import { computed, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
+import { useTimers } from '@/composables/useTimers'
 import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, repeatAllowed } from './detailRules'
 import { remainingShares } from '@/utils/shares'
 import { useDetailCountdown } from './useDetailCountdown'
 import type { Achievement, Treasure } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
 
+/**
+ * The service moves a treasure on at its own exact moment, which the detail's second-precision
+ * times cannot show: a reload at the end of a countdown may still bring the old state. It is asked
+ * again, paced, a few times.
+ */
+const MOVE_RETRIES = 5
+const MOVE_RETRY_MS = 1000
+
+export type DetailState = 'loading' | 'ready' | 'failed'
+
 export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
   const detail = ref<Treasure>({})
   const achievement = ref<Achievement>({})
+  /** Until the first record arrives nothing is shown as data; a first load that fails offers a retry. */
+  const state = ref<DetailState>('loading')
+  const timers = useTimers()
+  let moveRetries = 0
   /** The last target that ran out: a reload that brings it back must not count down (and reload) again. */
   let endedTarget: number | null = null
 
@@ -49,16 +64,34 @@ export function useTreasureDetail(treasureId: () => number) {
       record = res.data ?? {}
     } catch (e) {
       alreadyTold(e)
+      if (state.value !== 'ready') state.value = 'failed'
       return
     }
     detail.value = record
+    state.value = 'ready'
     void checkAchievement()
     const target = countdownTarget(record)
-    if (target === null || (target === endedTarget && target <= Date.now())) {
+    if (target !== null && target === endedTarget && target <= Date.now()) {
+      // Ran out, but the service has not moved on yet.
+      countdown.clear()
+      if (moveRetries < MOVE_RETRIES) {
+        moveRetries += 1
+        timers.clear()
+        timers.later(MOVE_RETRY_MS, () => void load())
+      }
+      return
+    }
+    moveRetries = 0
+    if (target === null) {
       countdown.clear()
       return
     }
     countdown.start(target)
+  }
+
+  function retry(): void {
+    state.value = 'loading'
+    void load()
   }
 
   return {
@@ -71,7 +104,9 @@ export function useTreasureDetail(treasureId: () => number) {
     repeat,
     blocked,
     countdownParts: countdown.parts,
+    state,
     load,
+    retry,
     checkAchievement,
   }
 }

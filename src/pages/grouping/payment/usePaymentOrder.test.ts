@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ detail: vi.fn(), assets: vi.fn() }))
-vi.mock('@/service', () => ({ TreasureApi: { getTreasureDetail: api.detail } }))
+const api = vi.hoisted(() => ({ detail: vi.fn(), atlas: vi.fn(), assets: vi.fn() }))
+vi.mock('@/service', () => ({ TreasureApi: { getTreasureDetail: api.detail, getTreasureOptionalAtlas: api.atlas } }))
 vi.mock('@/service/UserApi', () => ({ UserApi: { apiUserAssets: api.assets } }))
 
 import { usePaymentOrder } from './usePaymentOrder'
@@ -27,8 +27,10 @@ describe('the confirmation order', () => {
   it('prices the shares once the detail is there and drops a coupon the smaller order no longer reaches', async () => {
     api.detail.mockResolvedValue({ status: 200, message: '', data: treasure })
     const order = usePaymentOrder()
-    order.start({ treasureId: '5', buyCount: '4', buyPrice: '100' })
-    expect(order.total.value).toBe(100)
+    // The address's price is never shown or used to judge coupons.
+    order.start({ treasureId: '5', buyCount: '4', buyPrice: '0.01' })
+    expect(order.total.value).toBeNull()
+    expect(order.applicable.value).toEqual([])
     await settle()
     expect(order.total.value).toBe('100.00')
     expect(order.remaining.value).toBe(60)
@@ -45,16 +47,16 @@ describe('the confirmation order', () => {
     expect(order.payable.value).toBe('75.00')
   })
 
-  it('keeps the opener price and takes no coupon when the detail does not load', async () => {
+  it('knows no total and takes no coupon when the detail does not load', async () => {
     api.detail.mockRejectedValue(new ServiceError('网络开小差了'))
     const order = usePaymentOrder()
     order.start({ treasureId: '5', buyCount: '2', buyPrice: '50' })
     await settle()
-    expect(order.total.value).toBe(50)
+    expect(order.total.value).toBeNull()
     expect(order.applicable.value).toEqual([])
     order.selectCoupon(assets.vorlenCoupons[0])
     expect(order.coupon.value).toBeNull()
-    expect(order.payable.value).toBe(50)
+    expect(order.payable.value).toBeNull()
   })
 
   it('takes a picked coupon that applies, and nothing for none', async () => {
@@ -81,14 +83,29 @@ describe('the confirmation order', () => {
     expect(order.buysChosen.value).toBe(true)
   })
 
-  it('takes the cart total for chosen gift information', async () => {
+  it("prices chosen gift information by the service's unit prices, not the ones in the address", async () => {
     api.detail.mockResolvedValue({ status: 200, message: '', data: { ...treasure, giftMethod: '定向发放' } })
+    api.atlas.mockResolvedValue({
+      status: 200,
+      message: '',
+      data: { atlasList: [{ details: [{ cardSecret: 'A', unitPrice: '60.00' }] }, { details: [{ cardSecret: 'B', unitPrice: '45.50' }, { cardSecret: 'C', unitPrice: '1.00' }] }] },
+    })
     const order = usePaymentOrder()
     const chosen = [{ cardSecret: 'A', unitPrice: '0.10' }, { cardSecret: 'B', unitPrice: '0.20' }]
     order.start({ treasureId: '5', buyCount: '2', buyPrice: '0.3', optional: JSON.stringify(chosen) })
     await settle()
     expect(order.optional.value).toBe(true)
-    expect(order.total.value).toBe(0.3)
+    expect(order.total.value).toBe('105.50')
+    // The merchant's coupon needs an order of 100.00: the real total reaches it, the address's would not.
+    expect(order.applicable.value.map((c) => c.couponId)).toEqual([1, 2])
     expect(order.chosen.value.map((c) => c.cardSecret)).toEqual(['A', 'B'])
+  })
+  it('knows no total while a chosen unit is no longer offered', async () => {
+    api.detail.mockResolvedValue({ status: 200, message: '', data: { ...treasure, giftMethod: '定向发放' } })
+    api.atlas.mockResolvedValue({ status: 200, message: '', data: { atlasList: [{ details: [{ cardSecret: 'A', unitPrice: '60.00' }] }] } })
+    const order = usePaymentOrder()
+    order.start({ treasureId: '5', buyCount: '2', buyPrice: '0.3', optional: JSON.stringify([{ cardSecret: 'A' }, { cardSecret: 'Z' }]) })
+    await settle()
+    expect(order.total.value).toBeNull()
   })
 })

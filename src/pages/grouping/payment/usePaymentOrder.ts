@@ -7,10 +7,10 @@ import type { Query } from '@/platform'
 import { TreasureApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { keepSelectedCoupon } from '@/utils/coupons'
-import { orderTotal, payableAmount } from '@/utils/money'
+import { payableAmount } from '@/utils/money'
 import { remainingShares } from '@/utils/shares'
 import { CHOSEN_GIFTS } from '@/utils/vocabulary'
-import { parseChosen, type ChosenGift } from './paymentRules'
+import { parseChosen, serviceTotal, type ChosenGift } from './paymentRules'
 import type { Coupon, Treasure } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
 
@@ -22,6 +22,8 @@ export function usePaymentOrder() {
   const chosen = shallowRef<ChosenGift[]>([])
   const detail = ref<Treasure>({})
   const coupon = shallowRef<Coupon | null>(null)
+  /** The service's prices of the units still offered, by card secret; loaded for chosen units. */
+  const unitPrices = shallowRef<Map<string, string> | null>(null)
 
   const optional = computed(() => detail.value.giftMethod === CHOSEN_GIFTS)
   /**
@@ -29,15 +31,22 @@ export function usePaymentOrder() {
    * (or when it never comes) chosen items can only have come from the gift choice.
    */
   const buysChosen = computed(() => (detail.value.id === undefined ? chosen.value.length > 0 : optional.value))
+  /** Null until the service's prices are known. */
   const total = computed(() =>
-    orderTotal({ openerPrice: openerPrice.value, optional: optional.value, unitPrice: detail.value.unitPrice, count: count.value }),
+    serviceTotal({
+      optional: buysChosen.value,
+      unitPrice: detail.value.unitPrice,
+      count: count.value,
+      chosen: chosen.value,
+      unitPrices: unitPrices.value,
+    }),
   )
   const remaining = computed(() => remainingShares(detail.value))
   const merchantName = computed(() => detail.value.merchantInfo?.nickname ?? '')
   const applicable = computed<Coupon[]>(() =>
-    detail.value.merchantInfo ? user.availableCoupons(total.value, merchantName.value, detail.value.id) : [],
+    detail.value.merchantInfo && total.value !== null ? user.availableCoupons(total.value, merchantName.value, detail.value.id) : [],
   )
-  const payable = computed(() => payableAmount(total.value, coupon.value?.discountAmount))
+  const payable = computed(() => (total.value === null ? null : payableAmount(total.value, coupon.value?.discountAmount)))
 
   watch([total, applicable], () => {
     coupon.value = keepSelectedCoupon(coupon.value, applicable.value)
@@ -54,7 +63,23 @@ export function usePaymentOrder() {
       detail.value = res.data ?? {}
     } catch (e) {
       alreadyTold(e)
-      // The opener's price stays the total and no coupon applies.
+      // No price is known then, and no coupon applies; the service still charges its own amount.
+    }
+  }
+
+  async function loadUnitPrices(): Promise<void> {
+    try {
+      const res = await TreasureApi.getTreasureOptionalAtlas({ treasureId: treasureId.value })
+      const prices = new Map<string, string>()
+      for (const item of res.data?.atlasList ?? []) {
+        for (const unit of item.details ?? []) {
+          if (unit.cardSecret && unit.unitPrice !== undefined) prices.set(unit.cardSecret, String(unit.unitPrice))
+        }
+      }
+      unitPrices.value = prices
+    } catch (e) {
+      alreadyTold(e)
+      // The total stays unknown.
     }
   }
 
@@ -69,6 +94,7 @@ export function usePaymentOrder() {
     openerPrice.value = Number(query.buyPrice) || 0
     chosen.value = parseChosen(query.optional)
     void loadDetail()
+    if (chosen.value.length > 0) void loadUnitPrices()
   }
 
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearSearchRecord, loadSearchRecord, recordSearch } from './searchHistory'
+import { SEARCH_HISTORY_LIMIT, clearSearchRecord, loadSearchRecord, recordSearch } from './searchHistory'
 
 describe('search history', () => {
   beforeEach(() => localStorage.clear())
@@ -9,6 +9,14 @@ describe('search history', () => {
     for (const text of ['蝴蝶刀', 'AK-47 & 火神', '', '蝴蝶刀', '#1 手套', 'AK-47 & 火神']) history = recordSearch(history, text)
     expect(history).toEqual(['蝴蝶刀', 'AK-47 & 火神', '#1 手套'])
     expect(loadSearchRecord()).toEqual(['蝴蝶刀', 'AK-47 & 火神', '#1 手套'])
+  })
+
+  it('keeps only the latest texts once the limit is reached', () => {
+    let history: readonly string[] = []
+    for (let i = 0; i < SEARCH_HISTORY_LIMIT + 5; i++) history = recordSearch(history, `刀${i}`)
+    expect(history).toHaveLength(SEARCH_HISTORY_LIMIT)
+    expect(history[0]).toBe('刀5')
+    expect(loadSearchRecord().at(-1)).toBe(`刀${SEARCH_HISTORY_LIMIT + 4}`)
   })
 
   it('clearing forgets the stored list', () => {

@@ -19,10 +19,10 @@ describe('OrderRow', () => {
     expect(clockListeners()).toBe(0)
 
     await w.setProps({ unpaid: true })
-    expect(w.find('.order__countdown').text()).toBe('00分 03秒')
+    expect(w.find('.order__countdown').text()).toBe('0分 3秒')
     vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(w.find('.order__countdown').text()).toBe('00分 02秒')
+    expect(w.find('.order__countdown').text()).toBe('0分 2秒')
     expect(w.emitted('lapsed')).toBeUndefined()
 
     vi.advanceTimersByTime(2000)
@@ -35,7 +35,7 @@ describe('OrderRow', () => {
   it('an unpaid row without a readable time-out shows no time and does not lapse', async () => {
     const w = shallowMount(OrderRow, { props: { row: { tradeNumber: 'VL2', timeOut: '' }, unpaid: true } })
     await nextTick()
-    expect(w.find('.order__countdown').text()).toBe('00分 00秒')
+    expect(w.find('.order__countdown').text()).toBe('0分 0秒')
     expect(w.emitted('lapsed')).toBeUndefined()
     w.unmount()
   })

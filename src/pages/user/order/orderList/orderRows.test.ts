@@ -38,8 +38,8 @@ describe('order row', () => {
 
   it('counts the payment time down in minutes and seconds', () => {
     expect(payCountdownText(14 * 60_000 + 59_400)).toBe('14分 59秒')
-    expect(payCountdownText(5_000)).toBe('00分 05秒')
-    expect(payCountdownText(-3_000)).toBe('00分 00秒')
+    expect(payCountdownText(5_000)).toBe('0分 5秒')
+    expect(payCountdownText(-3_000)).toBe('0分 0秒')
   })
 })
 

@@ -93,12 +93,10 @@ export function receivedCovers(row: Participation): string[] {
     .map((item) => item.cover ?? '')
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** Minutes and seconds left on an unpaid order (ms left); minutes keep counting past the hour. */
+/** Minutes and seconds left on an unpaid order (ms left), as plain numbers; minutes keep counting past the hour. */
 export function payCountdownText(left: number): string {
   const s = Math.max(0, Math.floor(left / 1000))
-  return `${pad(Math.floor(s / 60))}分 ${pad(s % 60)}秒`
+  return `${Math.floor(s / 60)}分 ${s % 60}秒`
 }
 
 export type DetailParams = Record<string, string | number>
@@ -118,4 +116,14 @@ export function rememberedWasPaid(remembered: Participation | null, now: number)
   if (!remembered || !present(remembered.pid)) return false
   const timeOut = serviceTime(remembered.timeOut)
   return !(timeOut <= now)
+}
+
+/** The pending order named by the address the confirmation screen opens after a participation. */
+export function createdOrder(query: Record<string, string | undefined>): Participation {
+  return {
+    pid: query.pid,
+    tradeNumber: query.tradeNumber ?? '',
+    timeOut: /^\d+$/.test(query.timeOut ?? '') ? Number(query.timeOut) : (query.timeOut ?? ''),
+    treasure: { giftMethod: query.giftMethod ?? '' },
+  }
 }

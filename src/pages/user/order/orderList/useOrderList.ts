@@ -12,13 +12,25 @@ import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
+import { tapGate } from '@/utils/tapGate'
 import { useTimers } from '@/composables/useTimers'
-import { PAGE_SIZE, WAIT_PAY, listTabs, orderListQuery, paidDetailParams, rememberedWasPaid, tabIndexOf } from './orderRows'
+import {
+  PAGE_SIZE,
+  WAIT_PAY,
+  listTabs,
+  orderListQuery,
+  paidDetailParams,
+  createdOrder,
+  rememberedWasPaid,
+  tabIndexOf,
+} from './orderRows'
 import type { Participation } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
 
 const RETURN_RELOAD_MS = 1000
 const PAID_EMPTY_DELAY_MS = 2000
+
+export type PaymentState = '' | 'confirming' | 'paid'
 
 export function useOrderList() {
   const userStore = useUserStore()
@@ -32,6 +44,11 @@ export function useOrderList() {
    * shown then is no longer pending, so it is neither remembered again nor kept on the tab.
    */
   let paidRowLeaving = false
+  /**
+   * What the pending row says after a return from the cashier: its result is being confirmed, or
+   * the cashier reported it paid; empty while it simply waits for payment.
+   */
+  const paymentState = ref<PaymentState>('')
 
   const tab = computed(() => listTabs[tabIndex.value]?.value ?? 'all')
   const unpaidTab = computed(() => tab.value === WAIT_PAY)
@@ -60,14 +77,18 @@ export function useOrderList() {
       remembered = null
       if (rememberedWasPaid(order, Date.now())) {
         hideIndicator()
+        paymentState.value = 'paid'
+        showToast({ title: '支付成功', icon: 'none' })
         paidRowLeaving = true
         void navigateTo(ORDER_DETAIL_PATH + toQuery(paidDetailParams(order)))
         await wait(PAID_EMPTY_DELAY_MS)
         paidRowLeaving = false
+        paymentState.value = ''
         return { list: [] }
       }
     }
     hideIndicator()
+    paymentState.value = ''
     return { list }
   }
 
@@ -120,11 +141,19 @@ export function useOrderList() {
     showToast({ title: '取消成功', icon: 'none' })
   }
 
+  const payGate = tapGate(1000)
   function payOrder(row: Participation): void {
+    if (!payGate()) return
     if (row.paymentPage) startPayment(row.paymentPage)
   }
 
+  /** The cashier reported the payment done: the row says so while the service confirms it. */
+  function onPaySuccess(): void {
+    if (unpaidTab.value && paging.items.value.length > 0) paymentState.value = 'paid'
+  }
+
   function onPayCancel(): void {
+    paymentState.value = ''
     remembered = null
     reload()
   }
@@ -139,7 +168,11 @@ export function useOrderList() {
   onLoad((query) => {
     events.on('payCancel', onPayCancel)
     events.on('orderDetailBack', onOrderDetailBack)
+    events.on('paySuccess', onPaySuccess)
     tabIndex.value = tabIndexOf(query.type)
+    // Opened right after a participation: the order is known from the start, so a payment that
+    // ended before this screen came up still leads to its detail.
+    if (unpaidTab.value && query.pid) remembered = createdOrder(query)
   })
 
   onShow(() => {
@@ -148,6 +181,7 @@ export function useOrderList() {
     showLoading({ title: '' })
     ownLoading = true
     remembered = { ...first }
+    if (paymentState.value === '') paymentState.value = 'confirming'
     later(RETURN_RELOAD_MS, () => {
       // The user may have moved to a paid tab meanwhile: its page does not end the indicator.
       if (!unpaidTab.value) hideIndicator()
@@ -158,11 +192,12 @@ export function useOrderList() {
   function stop(): void {
     events.off('payCancel', onPayCancel)
     events.off('orderDetailBack', onOrderDetailBack)
+    events.off('paySuccess', onPaySuccess)
     timers.clear()
     if (ownLoading) hideIndicator()
   }
   onUnload(stop)
   onScopeDispose(stop)
 
-  return { tabIndex, tab, unpaidTab, search, giftsOnly, paging, reload, selectTab, toggleGiftsOnly, onLapsed, cancelOrder, payOrder }
+  return { tabIndex, tab, unpaidTab, paymentState, search, giftsOnly, paging, reload, selectTab, toggleGiftsOnly, onLapsed, cancelOrder, payOrder }
 }
