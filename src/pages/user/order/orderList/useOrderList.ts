@@ -10,7 +10,7 @@ import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading,
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
-import { usePagedList, type PageData } from '@/composables/usePagedList'
+import { usePagedList, type PageAnswer, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
 import { tapGate } from '@/utils/tapGate'
 import { useTimers } from '@/composables/useTimers'
@@ -92,10 +92,10 @@ export function useOrderList() {
     return { list }
   }
 
-  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<Participation>> {
+  async function fetchPage({ pageIndex }: { pageIndex: number }): Promise<PageData<Participation> | PageAnswer<Participation>> {
     if (unpaidTab.value) return unpaidPage()
     const res = await UserApi.orderList(orderListQuery(tab.value, pageIndex, search.value, giftsOnly.value))
-    return { list: res.data?.list ?? [] }
+    return { status: res.status, data: { list: res.data?.list ?? [] } }
   }
 
   const paging = usePagedList<Participation>({
