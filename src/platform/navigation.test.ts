@@ -336,6 +336,23 @@ describe('a screen whose code cannot be loaded', () => {
     expect(trace).toContain('load pages/a/a {"id":"9"}')
   })
 
+  it('tries again a little later when the first try after the network returns still fails', async () => {
+    const load = vi.fn(async () => Blank)
+    const offline = new TypeError('Failed to fetch dynamically imported module')
+    load.mockRejectedValueOnce(offline).mockRejectedValueOnce(offline)
+    installScreens([screen('pages/a/a', { load }), ...defs.filter((d) => d.path !== 'pages/a/a')], tabs)
+    await startNavigation('pages/index/index')
+    setOnline(false)
+    await navigateTo('/pages/a/a?id=9')
+    await settle()
+    setOnline(true)
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2))
+    expect(stack[1].component).toBeNull()
+    await vi.waitFor(() => expect(stack[1].component).not.toBeNull(), { timeout: 2000 })
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(stack[1].loadFailure).toBeNull()
+  })
+
   it('at launch shows the entry screen in its failure state instead of nothing', async () => {
     resetNavigation()
     const { def } = flaky('pages/index/index')

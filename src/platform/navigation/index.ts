@@ -109,8 +109,18 @@ export function pageUnmounting(e: PageEntry): void {
   callHooks(e.hooks, 'unload')
 }
 
-function retryFailedScreens(): void {
-  for (const e of new Set([...stack, ...tabPages])) if (e.loadFailure) void loadCode(e)
+// The network is often back a moment after the device says so: a retry that still fails then is
+// tried again a few times, a little later each time.
+const ONLINE_RETRY_DELAYS_MS = [500, 1000, 2000, 4000]
+
+function retryFailedScreens(attempt = 0): void {
+  const failed = [...new Set([...stack, ...tabPages])].filter((e) => e.loadFailure)
+  if (failed.length === 0) return
+  void Promise.all(failed.map((e) => loadCode(e))).then((loaded) => {
+    const delay = ONLINE_RETRY_DELAYS_MS[attempt]
+    if (loaded.every(Boolean) || delay === undefined || !currentHost().network.isOnline()) return
+    setTimeout(() => retryFailedScreens(attempt + 1), delay)
+  })
 }
 
 async function makeEntry(url: string, channel?: EventChannel): Promise<PageEntry | null> {
