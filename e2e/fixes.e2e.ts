@@ -240,19 +240,8 @@ test('service pictures that fail show a placeholder, not a broken picture', asyn
   }
 })
 
-test('the main screens have no serious or critical accessibility violations', async () => {
-  await j.signIn(DEMO_PHONE)
-  const screens = [
-    'pages/index/index',
-    'pages/index/goods',
-    'pages/index/discovery',
-    `pages/grouping/groupDetail?id=${SHARES}`,
-    `pages/grouping/payment?treasureId=${SHARES}&buyCount=1`,
-    'pages/grouping/search',
-    'pages/user/order/orderList?type=all',
-    'pages/user/order/orderList?type=waitPay',
-    'pages/login/login',
-  ]
+/** Each screen opened afresh, then axe's serious and critical findings, by address. */
+async function axeReport(screens: string[]): Promise<Record<string, string[]>> {
   const report: Record<string, string[]> = {}
   for (const address of screens) {
     await j.page.goto(`${j.baseUrl}/h5/blank`)
@@ -263,7 +252,46 @@ test('the main screens have no serious or critical accessibility violations', as
     report[address] = found.map((v) => `${v.impact} ${v.id}: ${v.help} @ ${v.targets.slice(0, 3).join(' | ')}`)
   }
   console.log(JSON.stringify(report, null, 1))
-  expect(report).toEqual(Object.fromEntries(screens.map((a) => [a, []])))
+  return report
+}
+
+test.each([
+  [
+    'the shop and purchase',
+    [
+      'pages/index/index',
+      'pages/index/goods',
+      'pages/index/discovery',
+      `pages/grouping/groupDetail?id=${SHARES}`,
+      `pages/grouping/payment?treasureId=${SHARES}&buyCount=1`,
+      'pages/grouping/search',
+      'pages/user/order/orderList?type=all',
+      'pages/user/order/orderList?type=waitPay',
+      'pages/login/login',
+    ],
+  ],
+  [
+    'the account, locker, activities and live',
+    [
+      'pages/index/user',
+      'pages/user/setting/setting',
+      'pages/user/setting/accountSecurity',
+      'pages/user/setting/steamTradeLinkBind',
+      'pages/user/coupon',
+      'pages/user/message',
+      'pages/user/followMerchantList',
+      'pages/user/order/itemsExtract',
+      'pages/user/items',
+      'pages/user/decals',
+      'pages/act/rank',
+      'pages/act/invite',
+      'pages/live/list',
+      'pages/act/teamUp2/webview',
+    ],
+  ],
+])('the main screens of %s have no serious or critical accessibility violations', async (_area, screens) => {
+  await j.signIn(DEMO_PHONE)
+  expect(await axeReport(screens)).toEqual(Object.fromEntries(screens.map((a) => [a, []])))
 })
 
 test('small controls keep a hit area of at least 44 px', async () => {
