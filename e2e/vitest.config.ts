@@ -9,7 +9,8 @@ export default defineConfig({
   test: {
     root: resolve(import.meta.dirname, '..'),
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
+    // The fault sweep takes minutes and runs on its own (`npm run sweep`).
+    include: process.env.E2E_SWEEP ? ['e2e/sweep/*.sweep.ts'] : ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
