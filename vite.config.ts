@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { extname, join, normalize, relative, resolve } from 'node:path'
@@ -18,6 +19,23 @@ function rpxPlugin() {
     postcssPlugin: 'vorlen-rpx',
     Declaration(decl: { value: string }) {
       if (decl.value.includes('rpx')) decl.value = decl.value.replace(unit, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+    },
+  }
+}
+
+/**
+ * Vant's resolver imports every component from the package's index, which imports all of them:
+ * start-up would then claim the whole kit. Each component comes from its own folder instead.
+ */
+function vantComponentsByFolder(): ComponentResolverObject {
+  const vant = VantResolver() as ComponentResolverObject
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]
+      return folder ? { ...found, from: `vant/es/${folder}` } : found
     },
   }
 }
@@ -291,7 +309,7 @@ export default defineConfig({
   plugins: [
     // App pictures are addressed as /static/... and served from src/static, not bundled.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponentsByFolder()], dts: false }),
     appStatic(),
     chunkMap(),
     startup,

@@ -14,7 +14,7 @@
 //
 //   npm run bench                         # builds (unless BENCH_SKIP_BUILD=1), starts a demo service
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench   # a service that is already running
-//   options: --runs 5, --cards 2000, --list-cpu 1, --skip-list, --skip-home, --json
+//   options: --runs 7, --cards 2000, --list-cpu 1, --skip-list, --skip-home, --json
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -28,7 +28,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`)
   return i >= 0 && args[i + 1] !== undefined ? Number(args[i + 1]) : fallback
 }
-const RUNS = option('runs', 5)
+const RUNS = option('runs', 7)
 const CARDS = option('cards', 2000)
 const LIST_CPU = option('list-cpu', 1)
 const JSON_OUT = args.includes('--json')
@@ -106,7 +106,12 @@ function instrument(firstCards) {
     if (m.cardsAt || !drawn()) return
     mo.disconnect()
     // Drawn once the frame holding them has been painted.
-    requestAnimationFrame(() => setTimeout(() => (m.cardsAt = performance.now()), 0))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        m.cardsAt = performance.now()
+        window.__benchCardsDrawn?.()
+      }, 0),
+    )
   })
   mo.observe(document, { childList: true, subtree: true, attributes: true })
 }
@@ -121,6 +126,11 @@ async function newPage(browser, { cpu, network }) {
     // A cold start: no worker serves anything from an earlier visit.
     serviceWorkers: 'block',
   })
+  // The page calls back when its cards are drawn: asking it from here (polling) would run the
+  // driver's own script in the page while it starts, which would count against it.
+  let drawn
+  const cardsDrawn = new Promise((res) => (drawn = res))
+  await context.exposeBinding('__benchCardsDrawn', () => drawn())
   await context.addInitScript(instrument, FIRST_CARDS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -129,13 +139,20 @@ async function newPage(browser, { cpu, network }) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', network)
   }
-  return { context, page, cdp }
+  return { context, page, cdp, cardsDrawn }
+}
+
+function within(promise, ms, what) {
+  let timer
+  return Promise.race([promise, new Promise((_res, rej) => (timer = setTimeout(() => rej(new Error(`${what} not within ${ms / 1000} s`)), ms)))]).finally(() =>
+    clearTimeout(timer),
+  )
 }
 
 async function coldRun(browser, base, path, profile) {
-  const { context, page } = await newPage(browser, profile)
-  await page.goto(base + path)
-  await page.waitForFunction(() => window.__bench.cardsAt > 0, null, { timeout: 120_000, polling: 100 })
+  const { context, page, cardsDrawn } = await newPage(browser, profile)
+  await page.goto(base + path, { waitUntil: 'commit' })
+  await within(cardsDrawn, 120_000, `the first ${FIRST_CARDS} cards of ${path}`)
   // Settle a little so LCP and layout shift after the cards are counted too.
   await page.waitForTimeout(profile.network ? 1500 : 500)
   const result = await page.evaluate(() => {
@@ -224,7 +241,7 @@ async function heap(cdp) {
 
 async function listFigures(browser, base) {
   const all = await listSource(base, CARDS)
-  const { context, page, cdp } = await newPage(browser, { cpu: LIST_CPU, network: null })
+  const { context, page, cdp, cardsDrawn } = await newPage(browser, { cpu: LIST_CPU, network: null })
   const served = new Map()
   const waiters = new Map()
   await page.route('**/api/treasure/list', async (route) => {
@@ -240,7 +257,7 @@ async function listFigures(browser, base) {
   const servedAt = (p) => (served.has(p) ? Promise.resolve(served.get(p)) : new Promise((res) => waiters.set(p, res)))
 
   await page.goto(base + HOME)
-  await page.waitForFunction(() => window.__bench.cardsAt > 0, null, { timeout: 60_000 })
+  await within(cardsDrawn, 60_000, 'the home cards')
   await page.waitForTimeout(800)
   await cdp.send('HeapProfiler.enable')
 

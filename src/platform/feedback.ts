@@ -1,5 +1,7 @@
 /** Toast, modal dialog and the loading indicator, over Vant's overlays. */
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+// From the components' own folders: the package's index would pull every component into start-up.
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
