@@ -33,7 +33,7 @@ function vantComponentsByFolder(): ComponentResolverObject {
     type: 'component',
     resolve(name) {
       const found = vant.resolve(name)
-      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      if (!found || typeof found !== 'object' || 'then' in found || typeof found.sideEffects !== 'string') return found
       const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]
       return folder ? { ...found, from: `vant/es/${folder}` } : found
     },

@@ -34,7 +34,7 @@ test('the home tab shows banners, the live tile, the tabs and the first page of 
   await j.open('pages/index/index')
 
   await j.waitForText('请输入商品名称')
-  const banners = j.page.locator('.home-banners .van-swipe-item')
+  const banners = j.page.locator('.home-banners .carousel__item:not([inert])')
   await banners.first().waitFor()
   // Team-up, four activities at most, then the gameplay guide.
   expect(await banners.count()).toBe(5)
@@ -60,18 +60,29 @@ test('scrolling loads page after page until "没有更多了", each treasure onc
   const end = j.page.getByText('没有更多了', { exact: true })
   const screen = j.page.locator('section.screen[data-route="pages/index/index"] .screen__scroll')
   await screen.hover()
+  // Pages far from the screen give up their cards: what the list held is gathered on the way down.
+  const seen = new Set<number>()
   for (let i = 0; i < 200 && !(await end.isVisible()); i++) {
+    const ids = await cardIds()
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const id of ids) seen.add(id)
     await j.page.mouse.wheel(0, 2500)
     await j.page.waitForTimeout(60)
   }
   await end.waitFor()
+  for (const id of await cardIds()) seen.add(id)
 
   const pages = bodies(await j.requests('/treasure/list')).slice(before).map((b) => b.pageIndex)
   const expectedPages = Math.ceil(all.data.total / 8)
   expect(pages).toEqual(Array.from({ length: expectedPages }, (_, i) => i + 1))
-  const ids = await cardIds()
-  expect(ids).toHaveLength(all.data.total)
-  expect(new Set(ids).size).toBe(ids.length)
+  expect(seen.size).toBe(all.data.total)
+  // Only the cards near the screen are kept.
+  expect((await cardIds()).length).toBeLessThan(all.data.total)
+
+  // Back at the top, the first page is drawn again, where it was.
+  await screen.evaluate((el) => el.scrollTo({ top: 0 }))
+  await j.waitForText(all.data.list[0].name)
+  expect(await cardIds()).toEqual(expect.arrayContaining(all.data.list.map((t) => t.id)))
 })
 
 test('a tab and a hot keyword change what the list asks for', async () => {

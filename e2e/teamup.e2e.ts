@@ -56,7 +56,7 @@ test('a team founded from the home banner fills by clipboard codes, opens its bo
   const leaderToken = await j.signIn(LEADER)
   await j.open('pages/index/index')
   // The carousel turns by itself: reach the team-up banner by its picture, not by where it is.
-  await j.page.locator('.home-banners .van-swipe-item:has(img[src*="teamUp"])').dispatchEvent('click')
+  await j.page.locator('.home-banners .carousel__item:not([inert]) .home-banners__item:has(img[src*="teamUp"])').dispatchEvent('click')
   await j.waitForAddress('pages/act/teamUp2/webview')
 
   // The page founds the leader's first team on its own.

@@ -157,6 +157,29 @@ describe('GoodsListCard', () => {
     expect(screen.listeners.has(block)).toBe(false)
   })
 
+  it('gives up the cards of a page far from the screen, holding their height, and draws them again when it comes near', async () => {
+    const w = mount(GoodsListItem, { props: { treasureList: [treasure(1), treasure(2)] } })
+    const tell = screen.listeners.get(w.element)
+    let drawnHeight = 0
+    Object.defineProperty(w.element, 'offsetHeight', { get: () => drawnHeight })
+
+    // Hidden with its screen: nothing to measure, so the cards stay and the list keeps its length.
+    tell?.(false)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(2)
+
+    drawnHeight = 612
+    tell?.(false)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(0)
+    expect((w.element as HTMLElement).style.height).toBe('612px')
+
+    tell?.(true)
+    await nextTick()
+    expect(w.findAll('.card').map((c) => c.attributes('data-id'))).toEqual(['1', '2'])
+    expect((w.element as HTMLElement).style.height).toBe('')
+  })
+
   it('leads the extra gifts with those for the lowest wear and marks each by its condition', () => {
     const extraItems = [
       { cover: '/a.png', issueConditions: 'max' },
