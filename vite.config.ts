@@ -263,6 +263,44 @@ function screenPreload(): Plugin {
   }
 }
 
+/** The home tab's first page of its treasure list, exactly as the list asks for it. */
+const HOME_FIRST_PAGE = { path: '/treasure/list', body: { pageIndex: 1, pageSize: 8, hotRanking: true } }
+
+/**
+ * The home tab's first page is asked for by a small script at the top of the page, at once,
+ * instead of after the app's code has arrived and started. It sends what the app would send
+ * (address, token, body) and leaves the answer under that request's key; the app's HTTP layer
+ * uses it for exactly that request, once (src/platform/http.ts).
+ */
+function homeListEarly(): Plugin {
+  let apiHost = '/api'
+  return {
+    name: 'vorlen-home-list-early',
+    apply: 'build',
+    configResolved(resolved) {
+      const value = String(resolved.env.VITE_API_HOST ?? '').trim()
+      apiHost = value ? value.replace(/\/+$/, '') : '/api'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const url = apiHost + HOME_FIRST_PAGE.path
+        const body = JSON.stringify(HOME_FIRST_PAGE.body)
+        const script =
+          `<script>(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+          `if(p!==''&&p!=='pages/index/index')return;var t='';` +
+          `try{var r=JSON.parse(localStorage.getItem('accessToken')||'null');` +
+          `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&r.value!==''&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))t=String(r.value)}catch(e){}` +
+          `var h=[];if(t)h.push(['authorization',t]);h.push(['content-type','application/json']);` +
+          `var o={};h.forEach(function(e){o[e[0]]=e[1]});var u=${JSON.stringify(url)},b=${JSON.stringify(body)};` +
+          `var a=fetch(u,{method:'POST',headers:o,body:b});a.catch(function(){});` +
+          `window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,answer:a}})()</script>`
+        return html.replace('<head>', '<head>\n    ' + script)
+      },
+    },
+  }
+}
+
 /** Screen packages of the screen table, each built into its own chunk. */
 const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
@@ -315,6 +353,7 @@ export default defineConfig({
     startup,
     iconFontFile(),
     screenPreload(),
+    homeListEarly(),
     installable(),
     precompress(),
   ],

@@ -50,6 +50,20 @@ test('the home tab shows banners, the live tile, the tabs and the first page of 
   await j.waitForText('进店')
 })
 
+test('the first page is asked for once, by the page before the app has started, signed out and signed in', async () => {
+  returningUser()
+  for (const signedIn of [false, true]) {
+    if (signedIn) await j.signIn()
+    const before = (await j.requests('/treasure/list')).length
+    await j.open('pages/index/index')
+    await j.page.locator('.home .card').nth(7).waitFor()
+    // Whatever else the tab asks for, the list's first page went out once, with the login it has.
+    await j.page.waitForTimeout(300)
+    const sent = (await j.requests('/treasure/list')).slice(before)
+    expect(sent.map((r) => [r.body, !!r.authorized])).toEqual([[{ pageIndex: 1, pageSize: 8, hotRanking: true }, signedIn]])
+  }
+})
+
 test('scrolling loads page after page until "没有更多了", each treasure once', async () => {
   returningUser()
   const all = await j.api<Page>('POST', '/api/treasure/list', { pageIndex: 1, pageSize: 8, hotRanking: true })

@@ -33,6 +33,46 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
 }
 
+/**
+ * A request the page itself started before the app's code arrived (the first screen's first
+ * page): its answer, under the key of the request it stands for. See `earlyKey`.
+ */
+interface EarlyRequest {
+  key: string
+  answer: Promise<Response>
+}
+
+declare global {
+  var __vorlenEarly: EarlyRequest | null | undefined
+}
+
+/**
+ * What makes two requests the same: method, address, headers and body. The page's early script
+ * builds the same text, so an answer it already has is used only for exactly that request.
+ */
+export function earlyKey(method: string, url: string, headers: Record<string, string>, body: string | undefined): string {
+  const sorted = Object.keys(headers)
+    .map((k) => [k.toLowerCase(), headers[k]])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return `${method} ${url} ${JSON.stringify(sorted)} ${body ?? ''}`
+}
+
+/** The early answer for this request, once; a first request to its address that differs drops it. */
+function takeEarly(method: string, url: string, headers: Record<string, string>, body: string | undefined): Promise<Response> | null {
+  const early = globalThis.__vorlenEarly
+  if (!early || !early.key.startsWith(`${method} ${url} `)) return null
+  globalThis.__vorlenEarly = null
+  return early.key === earlyKey(method, url, headers, body) ? early.answer : null
+}
+
+/** The promise's outcome, or a rejection once the signal aborts (the request's time is up). */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true })
+    promise.then(resolve, reject)
+  })
+}
+
 async function request(req: HttpRequest): Promise<HttpResponse> {
   const method = req.method ?? 'GET'
   let url = req.url
@@ -48,7 +88,11 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
   const timer = setTimeout(() => controller.abort(), req.timeout ?? config.timeoutMs)
   let res: Response
   try {
-    res = await fetch(url, { method, headers, body, signal: controller.signal })
+    const early = takeEarly(method, url, headers, body)
+    // An early request that failed is simply made again.
+    res = early
+      ? await untilAborted(early, controller.signal).catch(() => fetch(url, { method, headers, body, signal: controller.signal }))
+      : await fetch(url, { method, headers, body, signal: controller.signal })
   } catch (e) {
     clearTimeout(timer)
     throw new NoResponseError(e instanceof Error ? e.message : String(e))

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { earlyKey, fetchHttp } from './http'
+
+const URL_ = '/api/treasure/list'
+const BODY = { pageIndex: 1, pageSize: 8, hotRanking: true }
+const json = (data: unknown) => new Response(JSON.stringify(data), { status: 200, headers: { 'content-type': 'application/json' } })
+
+/** What the page's early script leaves behind, for a request with these headers and body. */
+function early(answer: Promise<Response>, headers: Record<string, string> = { 'content-type': 'application/json' }, body = BODY) {
+  globalThis.__vorlenEarly = { key: earlyKey('POST', URL_, headers, JSON.stringify(body)), answer }
+}
+
+const fetchMock = vi.fn(async () => json({ from: 'network' }))
+beforeEach(() => {
+  fetchMock.mockClear()
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  globalThis.__vorlenEarly = null
+})
+
+describe('the early answer of the first page', () => {
+  it('serves exactly the request it stands for, once', async () => {
+    early(Promise.resolve(json({ from: 'early' })), { authorization: 'tk', 'content-type': 'application/json' })
+    const req = { url: URL_, method: 'POST' as const, data: BODY, header: { authorization: 'tk' } }
+    expect((await fetchHttp.request(req)).data).toEqual({ from: 'early' })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect((await fetchHttp.request(req)).data).toEqual({ from: 'network' })
+  })
+
+  it.each([
+    ['another body', { url: URL_, method: 'POST' as const, data: { ...BODY, pageSize: 20 } }],
+    ['another token', { url: URL_, method: 'POST' as const, data: BODY, header: { authorization: 'other' } }],
+  ])('is dropped by a first request with %s, which goes to the network', async (_name, req) => {
+    early(Promise.resolve(json({ from: 'early' })))
+    expect((await fetchHttp.request(req)).data).toEqual({ from: 'network' })
+    expect(globalThis.__vorlenEarly).toBeNull()
+  })
+
+  it('is left alone by requests to other addresses', async () => {
+    early(Promise.resolve(json({ from: 'early' })))
+    await fetchHttp.request({ url: '/api/other', method: 'POST', data: BODY })
+    expect((await fetchHttp.request({ url: URL_, method: 'POST', data: BODY })).data).toEqual({ from: 'early' })
+  })
+
+  it('that failed is asked again', async () => {
+    early(Promise.reject(new TypeError('Failed to fetch')))
+    expect((await fetchHttp.request({ url: URL_, method: 'POST', data: BODY })).data).toEqual({ from: 'network' })
+    expect(fetchMock).toHaveBeenCalledOnce()
+  })
+})
