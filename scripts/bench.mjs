@@ -1,7 +1,7 @@
 // `npm run bench`: the home tab against a bare hand-written page, in the same Chromium, through the
 // same demo service and the same throttling, and the long-list figures.
 //
-//   1. First 8 home cards drawn, app and bare page, alternating cold runs (a fresh browser context,
+//   1. First 8 home cards painted, app and bare page, alternating cold runs (a fresh browser context,
 //      so nothing is cached), at CPU 4x and at CPU 4x + Fast 3G: medians, spread, and app / bare.
 //   2. What the home tab loads before its first 8 cards are drawn (it is usable then): compressed
 //      bytes and requests of JS and CSS, pictures, when the list request starts against the first
@@ -82,10 +82,15 @@ async function startService() {
   }
 }
 
-/** Runs in the page before its own code: notes when the first 8 cards are drawn, LCP and layout shift. */
+/**
+ * Runs in the page before its own code: notes when the first 8 cards are painted, when the main
+ * thread is next free after that, LCP and layout shift. Painted is the browser's own paint time of
+ * the cards' names (element timing), the same for both pages; "free" is a timer set in the frame
+ * that holds them, which also waits for whatever work was queued before it (pictures arriving).
+ */
 function instrument(firstCards) {
   localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
-  const m = (window.__bench = { cardsAt: 0, lcp: 0, cls: 0, longTasks: [] })
+  const m = (window.__bench = { cardsAt: 0, settledAt: 0, lcp: 0, cls: 0, longTasks: [] })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -95,6 +100,25 @@ function instrument(firstCards) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  const painted = new Set()
+  let last = 0
+  const done = () => {
+    if (m.cardsAt && m.settledAt) window.__benchCardsDrawn?.()
+  }
+  const timing = typeof PerformanceElementTiming !== 'undefined'
+  if (timing) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'bench-card' || painted.has(e.element)) continue
+        painted.add(e.element)
+        last = Math.max(last, e.renderTime || e.startTime)
+        if (painted.size === firstCards) {
+          m.cardsAt = last
+          done()
+        }
+      }
+    }).observe({ type: 'element', buffered: true })
+  }
   const drawn = () => {
     const cards = document.querySelectorAll('.card')
     if (cards.length < firstCards) return false
@@ -103,13 +127,15 @@ function instrument(firstCards) {
     return n >= firstCards
   }
   const mo = new MutationObserver(() => {
-    if (m.cardsAt || !drawn()) return
+    if (m.settledAt || !drawn()) return
     mo.disconnect()
-    // Drawn once the frame holding them has been painted.
+    // Before they are painted: the browser reports the paint of each marked name.
+    for (const c of [...document.querySelectorAll('.card')].slice(0, firstCards)) c.querySelector('.card__name')?.setAttribute('elementtiming', 'bench-card')
     requestAnimationFrame(() =>
       setTimeout(() => {
-        m.cardsAt = performance.now()
-        window.__benchCardsDrawn?.()
+        m.settledAt = performance.now()
+        if (!timing) m.cardsAt = m.settledAt
+        done()
       }, 0),
     )
   })
@@ -173,6 +199,7 @@ async function coldRun(browser, base, path, profile) {
     const deco = entries.filter((e) => kind(e) === 'decoration').map((e) => e.startTime)
     return {
       cardsAt: m.cardsAt,
+      settledAt: m.settledAt,
       lcp: m.lcp,
       cls: m.cls,
       all: sum(before),
@@ -400,6 +427,7 @@ try {
         profile: profile.name,
         app: stats(app.map((r) => r.cardsAt)),
         bare: stats(bare.map((r) => r.cardsAt)),
+        settled: { app: stats(app.map((r) => r.settledAt)), bare: stats(bare.map((r) => r.settledAt)) },
         ratio: { ...stats(ratios), ofMedians: stats(app.map((r) => r.cardsAt)).median / stats(bare.map((r) => r.cardsAt)).median },
         beforeCards: {
           codeBytes: median('code') === undefined ? 0 : stats(app.map((r) => r.code.bytes)).median,
@@ -428,10 +456,11 @@ if (JSON_OUT) console.log(JSON.stringify(report, null, 2))
 else {
   console.log(`Chromium 390x844 touch, ${base}, ${RUNS} alternating cold runs each; median (min–max)`)
   for (const h of report.home) {
-    console.log(`\n[${h.profile}] first ${FIRST_CARDS} home cards drawn`)
+    console.log(`\n[${h.profile}] first ${FIRST_CARDS} home cards painted`)
     console.log(`  app  ${spread(h.app)}`)
     console.log(`  bare ${spread(h.bare)}`)
     console.log(`  app / bare ${h.ratio.ofMedians.toFixed(2)} (runs ${h.ratio.min.toFixed(2)}–${h.ratio.max.toFixed(2)})`)
+    console.log(`  main thread next free after them: app ${spread(h.settled.app)}, bare ${spread(h.settled.bare)}`)
     const b = h.beforeCards
     console.log(`  before the cards: JS+CSS ${kb(b.codeBytes)} in ${b.codeRequests} requests; all ${kb(b.allBytes)} in ${b.allRequests} requests; pictures ${kb(b.pictureBytes)} in ${b.pictureRequests}; ${b.apiRequests} service calls`)
     console.log(`  list request starts at ${spread(h.listStart)} after ${h.apiBeforeList} other calls; first decorative picture at ${spread(h.firstDecoration)}`)

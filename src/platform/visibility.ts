@@ -7,26 +7,12 @@ type Listener = (near: boolean) => void
 
 const observers = new Map<Element | null, IntersectionObserver>()
 const listeners = new Map<Element, Listener>()
-const scrollers = new WeakMap<Element, Element | null>()
-
 /**
- * The element whose scrolling moves `el`: the nearest ancestor that scrolls vertically, or null
- * for the page itself. Remembered per parent, so the cards of one column ask once.
+ * The element whose scrolling moves `el`: the screen's scroller (marked `data-scroller`, as any
+ * other scrolling part may be), or null for the page itself. Found by the mark, so no style is read.
  */
 function scrollerOf(el: Element): Element | null {
-  const parent = el.parentElement
-  if (!parent) return null
-  if (scrollers.has(parent)) return scrollers.get(parent) ?? null
-  let found: Element | null = null
-  for (let e: Element | null = parent; e && e !== document.documentElement; e = e.parentElement) {
-    const { overflowY } = getComputedStyle(e)
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') {
-      found = e
-      break
-    }
-  }
-  scrollers.set(parent, found)
-  return found
+  return el.parentElement?.closest('[data-scroller]') ?? null
 }
 
 function observerFor(root: Element | null): IntersectionObserver {
