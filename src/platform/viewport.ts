@@ -7,8 +7,11 @@ import { observeOnScreen } from './visibility'
 export interface Viewport {
   onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off
   onKeyboardHeightChange(fn: (e: { height: number }) => void): Off
-  /** Calls `listener` whenever `el` comes near the screen or leaves it; on screen until told. */
-  observeOnScreen(el: Element, listener: (onScreen: boolean) => void): Off
+  /**
+   * Calls `listener` whenever `el` comes near the screen (within a screen's height) or leaves it,
+   * and whether it is in view then; near until told.
+   */
+  observeOnScreen(el: Element, listener: (near: boolean, inView: boolean) => void): Off
 }
 
 export type Off = () => void

@@ -3,7 +3,8 @@
  * for parts that only need to exist or work while they can be seen. One observer serves every
  * element of a scroller.
  */
-type Listener = (near: boolean) => void
+/** `near`: within a screen's height of what the scroller shows; `inView`: within what it shows. */
+type Listener = (near: boolean, inView: boolean) => void
 
 const observers = new Map<Element | null, IntersectionObserver>()
 const listeners = new Map<Element, Listener>()
@@ -15,12 +16,20 @@ function scrollerOf(el: Element): Element | null {
   return el.parentElement?.closest('[data-scroller]') ?? null
 }
 
+/** Whether the element overlaps what its scroller shows: the observed area less the margin. */
+function inView(e: IntersectionObserverEntry): boolean {
+  const area = e.rootBounds
+  if (!area) return true
+  const margin = area.height / 3
+  return e.boundingClientRect.bottom > area.top + margin && e.boundingClientRect.top < area.bottom - margin
+}
+
 function observerFor(root: Element | null): IntersectionObserver {
   let io = observers.get(root)
   if (!io) {
     io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting)
+        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting, e.isIntersecting && inView(e))
       },
       // A screen's height above and below what the scroller shows.
       { root, rootMargin: '100% 0px' },
@@ -32,7 +41,7 @@ function observerFor(root: Element | null): IntersectionObserver {
 
 /**
  * Calls `listener` whenever `el` comes near the screen or leaves it (also when its screen is
- * hidden). Until the first report the element counts as near; where the browser cannot tell, it
+ * hidden), saying also whether it is in view then. Until the first report the element counts as near; where the browser cannot tell, it
  * always does. Returns the stop.
  */
 export function observeOnScreen(el: Element, listener: Listener): () => void {
