@@ -20,7 +20,10 @@ const screenOf = (route: string) => j.page.locator(`section[data-route="${route}
 test('a card tapped while offline says so and shows 重试; the screen appears by itself once the network returns', async () => {
   j.allowConsoleError(/screen failed to load|Failed to fetch|ERR_INTERNET_DISCONNECTED|Failed to load resource/)
   // A first visit whose worker has not stored the app yet: the detail's code is not here offline.
-  await j.page.route('**/sw.js', (route) => route.abort())
+  // (The worker's own script does not pass through the page's routes, so it is kept from starting.)
+  await j.context.addInitScript(() => {
+    if ('serviceWorker' in navigator) navigator.serviceWorker.register = () => new Promise(() => undefined)
+  })
   await j.open('pages/index/index')
   const card = j.page.locator('.goods-list-item').first()
   await card.waitFor()
