@@ -269,8 +269,8 @@ const HOME_FIRST_PAGE = { path: '/treasure/list', body: { pageIndex: 1, pageSize
 /**
  * The home tab's first page is asked for by a small script at the top of the page, at once,
  * instead of after the app's code has arrived and started. It sends what the app would send
- * (address, token, body) and leaves the answer under that request's key; the app's HTTP layer
- * uses it for exactly that request, once (src/platform/http.ts).
+ * (address, token, body) and leaves the answer, read to the end, under that request's key; the
+ * app's HTTP layer uses it for exactly that request, once (src/platform/http.ts).
  */
 function homeListEarly(): Plugin {
   let apiHost = '/api'
@@ -293,8 +293,10 @@ function homeListEarly(): Plugin {
           `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&r.value!==''&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))t=String(r.value)}catch(e){}` +
           `var h=[];if(t)h.push(['authorization',t]);h.push(['content-type','application/json']);` +
           `var o={};h.forEach(function(e){o[e[0]]=e[1]});var u=${JSON.stringify(url)},b=${JSON.stringify(body)};` +
-          `var a=fetch(u,{method:'POST',headers:o,body:b});a.catch(function(){});` +
-          `window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,answer:a}})()</script>`
+          `var e=window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,settled:null};` +
+          `e.answer=fetch(u,{method:'POST',headers:o,body:b}).then(function(r){return r.text().then(function(x){` +
+          `var g={};r.headers.forEach(function(v,k){g[k]=v});return e.settled={status:r.status,header:g,text:x}})});` +
+          `e.answer.catch(function(){})})()</script>`
         return html.replace('<head>', '<head>\n    ' + script)
       },
     },

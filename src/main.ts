@@ -12,6 +12,7 @@ import {
   navigateTo,
   provideGlobal,
   reportError,
+  earlyRequestRead,
 } from '@/platform'
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
@@ -38,6 +39,15 @@ setNavigationGuard((screen, url) => {
   return false
 })
 
-app.mount('#app')
-startApp(appHandlers)
-void startNavigation('pages/index/index')
+/**
+ * The page asked for the home tab's first page before this code arrived. Starting once it has been
+ * read (it usually has, or nearly) draws the tab and its first cards in one go, under the splash;
+ * a slow answer is not waited for longer than this.
+ */
+const EARLY_WAIT_MS = 300
+
+void earlyRequestRead(EARLY_WAIT_MS).then(() => {
+  app.mount('#app')
+  startApp(appHandlers)
+  void startNavigation('pages/index/index')
+})

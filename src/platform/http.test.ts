@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { earlyKey, fetchHttp } from './http'
+import { earlyKey, fetchHttp, type EarlyAnswer } from './http'
 
 const URL_ = '/api/treasure/list'
 const BODY = { pageIndex: 1, pageSize: 8, hotRanking: true }
 const json = (data: unknown) => new Response(JSON.stringify(data), { status: 200, headers: { 'content-type': 'application/json' } })
+const read = (data: unknown): EarlyAnswer => ({ status: 200, header: { 'content-type': 'application/json' }, text: JSON.stringify(data) })
 
 /** What the page's early script leaves behind, for a request with these headers and body. */
-function early(answer: Promise<Response>, headers: Record<string, string> = { 'content-type': 'application/json' }, body = BODY) {
+function early(answer: Promise<EarlyAnswer>, headers: Record<string, string> = { 'content-type': 'application/json' }, body = BODY) {
   globalThis.__vorlenEarly = { key: earlyKey('POST', URL_, headers, JSON.stringify(body)), answer }
 }
 
@@ -22,7 +23,7 @@ afterEach(() => {
 
 describe('the early answer of the first page', () => {
   it('serves exactly the request it stands for, once', async () => {
-    early(Promise.resolve(json({ from: 'early' })), { authorization: 'tk', 'content-type': 'application/json' })
+    early(Promise.resolve(read({ from: 'early' })), { authorization: 'tk', 'content-type': 'application/json' })
     const req = { url: URL_, method: 'POST' as const, data: BODY, header: { authorization: 'tk' } }
     expect((await fetchHttp.request(req)).data).toEqual({ from: 'early' })
     expect(fetchMock).not.toHaveBeenCalled()
@@ -33,15 +34,25 @@ describe('the early answer of the first page', () => {
     ['another body', { url: URL_, method: 'POST' as const, data: { ...BODY, pageSize: 20 } }],
     ['another token', { url: URL_, method: 'POST' as const, data: BODY, header: { authorization: 'other' } }],
   ])('is dropped by a first request with %s, which goes to the network', async (_name, req) => {
-    early(Promise.resolve(json({ from: 'early' })))
+    early(Promise.resolve(read({ from: 'early' })))
     expect((await fetchHttp.request(req)).data).toEqual({ from: 'network' })
     expect(globalThis.__vorlenEarly).toBeNull()
   })
 
   it('is left alone by requests to other addresses', async () => {
-    early(Promise.resolve(json({ from: 'early' })))
+    early(Promise.resolve(read({ from: 'early' })))
     await fetchHttp.request({ url: '/api/other', method: 'POST', data: BODY })
     expect((await fetchHttp.request({ url: URL_, method: 'POST', data: BODY })).data).toEqual({ from: 'early' })
+  })
+
+  it('already read is answered within the same turn, before any task runs', async () => {
+    early(new Promise(() => undefined))
+    globalThis.__vorlenEarly!.settled = read({ from: 'early' })
+    let answered: unknown = null
+    void fetchHttp.request({ url: URL_, method: 'POST', data: BODY }).then((r) => (answered = r.data))
+    // Promise jobs only: no timer, no I/O.
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(answered).toEqual({ from: 'early' })
   })
 
   it('that failed is asked again', async () => {

@@ -33,13 +33,22 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
 }
 
+/** An answer as the page's early script keeps it: read to the end, not parsed. */
+export interface EarlyAnswer {
+  status: number
+  header: Record<string, string>
+  text: string
+}
+
 /**
  * A request the page itself started before the app's code arrived (the first screen's first
- * page): its answer, under the key of the request it stands for. See `earlyKey`.
+ * page), under the key of the request it stands for (see `earlyKey`). `settled` is there once the
+ * answer has been read, so the app can draw from it without waiting for anything.
  */
 interface EarlyRequest {
   key: string
-  answer: Promise<Response>
+  answer: Promise<EarlyAnswer>
+  settled?: EarlyAnswer | null
 }
 
 declare global {
@@ -57,12 +66,30 @@ export function earlyKey(method: string, url: string, headers: Record<string, st
   return `${method} ${url} ${JSON.stringify(sorted)} ${body ?? ''}`
 }
 
-/** The early answer for this request, once; a first request to its address that differs drops it. */
-function takeEarly(method: string, url: string, headers: Record<string, string>, body: string | undefined): Promise<Response> | null {
+/** The early request standing for this one, once; a first request to its address that differs drops it. */
+function takeEarly(method: string, url: string, headers: Record<string, string>, body: string | undefined): EarlyRequest | null {
   const early = globalThis.__vorlenEarly
   if (!early || !early.key.startsWith(`${method} ${url} `)) return null
   globalThis.__vorlenEarly = null
-  return early.key === earlyKey(method, url, headers, body) ? early.answer : null
+  return early.key === earlyKey(method, url, headers, body) ? early : null
+}
+
+/**
+ * Resolves once the page's early request has been read (or has failed), or after `maxMs`; at once
+ * when there is none. Starting the first screen after it lets that screen draw its first page in
+ * the same turn as itself.
+ */
+export function earlyRequestRead(maxMs: number): Promise<void> {
+  const early = globalThis.__vorlenEarly
+  if (!early || early.settled) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    early.answer.then(done, done)
+  })
 }
 
 /** The promise's outcome, or a rejection once the signal aborts (the request's time is up). */
@@ -71,6 +98,18 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
     signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true })
     promise.then(resolve, reject)
   })
+}
+
+function answerOf(statusCode: number, text: string, header: Record<string, string>): HttpResponse {
+  let data: unknown = undefined
+  if (text !== '') {
+    try {
+      data = JSON.parse(text)
+    } catch {
+      data = text
+    }
+  }
+  return { statusCode, data, header }
 }
 
 async function request(req: HttpRequest): Promise<HttpResponse> {
@@ -84,38 +123,31 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     body = JSON.stringify(req.data)
     headers['content-type'] = 'application/json'
   }
+  const early = takeEarly(method, url, headers, body)
+  // Already read: answered at once, so the first screen draws it in the same turn as itself.
+  if (early?.settled) return answerOf(early.settled.status, early.settled.text, early.settled.header)
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? config.timeoutMs)
-  let res: Response
   try {
-    const early = takeEarly(method, url, headers, body)
-    // An early request that failed is simply made again.
-    res = early
-      ? await untilAborted(early, controller.signal).catch(() => fetch(url, { method, headers, body, signal: controller.signal }))
-      : await fetch(url, { method, headers, body, signal: controller.signal })
-  } catch (e) {
-    clearTimeout(timer)
-    throw new NoResponseError(e instanceof Error ? e.message : String(e))
-  }
-  let text = ''
-  try {
-    text = await res.text()
-  } catch (e) {
-    clearTimeout(timer)
-    throw new NoResponseError(e instanceof Error ? e.message : String(e))
-  }
-  clearTimeout(timer)
-  let data: unknown = undefined
-  if (text !== '') {
-    try {
-      data = JSON.parse(text)
-    } catch {
-      data = text
+    if (early) {
+      // An early request that failed is simply made again.
+      const got = await untilAborted(early.answer, controller.signal).catch(() => null)
+      if (got) return answerOf(got.status, got.text, got.header)
     }
+    let res: Response
+    let text = ''
+    try {
+      res = await fetch(url, { method, headers, body, signal: controller.signal })
+      text = await res.text()
+    } catch (e) {
+      throw new NoResponseError(e instanceof Error ? e.message : String(e))
+    }
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return answerOf(res.status, text, header)
+  } finally {
+    clearTimeout(timer)
   }
-  const header: Record<string, string> = {}
-  res.headers.forEach((v, k) => (header[k] = v))
-  return { statusCode: res.status, data, header }
 }
 
 export const fetchHttp: Http = { request }
