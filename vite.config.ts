@@ -294,8 +294,11 @@ function homeListEarly(): Plugin {
           `var h=[];if(t)h.push(['authorization',t]);h.push(['content-type','application/json']);` +
           `var o={};h.forEach(function(e){o[e[0]]=e[1]});var u=${JSON.stringify(url)},b=${JSON.stringify(body)};` +
           `var e=window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,settled:null};` +
-          `e.answer=fetch(u,{method:'POST',headers:o,body:b}).then(function(r){return r.text().then(function(x){` +
-          `var g={};r.headers.forEach(function(v,k){g[k]=v});return e.settled={status:r.status,header:g,text:x}})});` +
+          // XHR rather than fetch: its answer is whole in one event, ready the moment the app asks.
+          `e.answer=new Promise(function(ok,no){var x=new XMLHttpRequest();x.open('POST',u);` +
+          `for(var k in o)x.setRequestHeader(k,o[k]);x.onload=function(){var g={};` +
+          `x.getAllResponseHeaders().trim().split(/[\\r\\n]+/).forEach(function(l){var i=l.indexOf(':');if(i>0)g[l.slice(0,i).trim().toLowerCase()]=l.slice(i+1).trim()});` +
+          `ok(e.settled={status:x.status,header:g,text:x.responseText})};x.onerror=x.onabort=x.ontimeout=function(){no(new Error('early request failed'))};x.send(b)});` +
           `e.answer.catch(function(){})})()</script>`
         return html.replace('<head>', '<head>\n    ' + script)
       },
