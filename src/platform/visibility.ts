@@ -6,8 +6,11 @@
 /** `near`: within a screen's height of what the scroller shows; `inView`: within what it shows. */
 type Listener = (near: boolean, inView: boolean) => void
 
-const observers = new Map<Element | null, IntersectionObserver>()
+// Per scroller, held weakly: a closed screen takes its scroller's observer with it.
+const observers = new WeakMap<Element, IntersectionObserver>()
+let pageObserver: IntersectionObserver | null = null
 const listeners = new Map<Element, Listener>()
+
 /**
  * The element whose scrolling moves `el`: the screen's scroller (marked `data-scroller`, as any
  * other scrolling part may be), or null for the page itself. Found by the mark, so no style is read.
@@ -25,7 +28,7 @@ function inView(e: IntersectionObserverEntry): boolean {
 }
 
 function observerFor(root: Element | null): IntersectionObserver {
-  let io = observers.get(root)
+  let io = root ? observers.get(root) : pageObserver
   if (!io) {
     io = new IntersectionObserver(
       (entries) => {
@@ -34,7 +37,8 @@ function observerFor(root: Element | null): IntersectionObserver {
       // A screen's height above and below what the scroller shows.
       { root, rootMargin: '100% 0px' },
     )
-    observers.set(root, io)
+    if (root) observers.set(root, io)
+    else pageObserver = io
   }
   return io
 }
