@@ -166,6 +166,26 @@ function chunkMap(): Plugin {
   }
 }
 
+/**
+ * Nearly all of the start-up chunk runs at launch. Marked so, the browser compiles all of it while it
+ * streams in, off the main thread, instead of compiling each function on the main thread when it is
+ * first called. The mark only counts as the file's very first line, so it goes on last.
+ */
+function compileAtLoad(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad'
+  return {
+    name: 'vorlen-compile-at-load',
+    apply: 'build',
+    augmentChunkHash: (chunk) => (chunk.isEntry ? mark : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.isEntry) out.code = `${mark}\n${out.code}`
+      },
+    },
+  }
+}
+
 /** The installed app's look: the splash's black, with the brand's purple mark. */
 const APP_COLOR = '#000000'
 const APP_ICON = (size: number) =>
@@ -359,6 +379,7 @@ export default defineConfig({
     iconFontFile(),
     screenPreload(),
     homeListEarly(),
+    compileAtLoad(),
     installable(),
     precompress(),
   ],
