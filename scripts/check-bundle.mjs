@@ -1,6 +1,8 @@
 // Checks that each screen package is built into a chunk of its own, loaded when one of its screens
 // is first opened, that nothing the entry loads up front holds a screen of a package, and that the
-// home screen comes with the entry (start-up in one wave, not found only after start-up).
+// home screen comes with the entry (start-up in one wave, not found only after start-up), and that
+// the entry still opens with the mark that has it compiled while it streams in (the browser reads
+// it on the first line only, so anything a build step puts before it undoes it).
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -37,6 +39,11 @@ for (const [file, c] of Object.entries(chunks)) {
 
 const home = 'src/pages/index/index.vue'
 if (![...eager].some((f) => chunks[f]?.modules.includes(home))) problems.push(`${home} is not loaded with the entry`)
+
+const COMPILE_MARK = '//# allFunctionsCalledOnLoad\n'
+for (const [file, c] of Object.entries(chunks)) {
+  if (c.isEntry && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
+}
 
 let eagerKb = 0
 for (const f of eager) eagerKb += kb(f)
