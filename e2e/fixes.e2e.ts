@@ -1,5 +1,4 @@
 import { expect, test } from 'vitest'
-import type { FrameLocator } from 'playwright-core'
 import { DEMO_PHONE, freshPhone, useJourneys } from './support'
 
 const j = useJourneys()
@@ -13,10 +12,6 @@ interface Envelope<T> {
   status: number
   message: string
   data: T
-}
-
-function cashier(): FrameLocator {
-  return j.page.frameLocator('iframe[title="cashier"]')
 }
 
 async function pendingOrders(token: string): Promise<string[]> {
@@ -50,13 +45,13 @@ test('five quick taps on "去付款" open the cashier once and pay nothing', asy
     await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await j.page.waitForTimeout(250)
   }
-  await cashier().locator('#amount', { hasText: '¥9.90' }).waitFor()
+  await j.cashier().locator('#amount', { hasText: '¥9.90' }).waitFor()
   await j.page.waitForTimeout(800)
   expect(await j.page.locator('iframe[title="cashier"]').count()).toBe(1)
   expect(await pendingOrders(token)).toEqual([trade])
   // Paying takes a deliberate answer to the cashier's second question.
-  if (!(await cashier().getByRole('button', { name: '确认付款' }).isVisible())) await cashier().getByRole('button', { name: '立即付款' }).tap()
-  await cashier().getByRole('button', { name: '确认付款' }).tap()
+  if (!(await j.cashier().getByRole('button', { name: '确认付款' }).isVisible())) await j.cashier().getByRole('button', { name: '立即付款' }).tap()
+  await j.cashier().getByRole('button', { name: '确认付款' }).tap()
   await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
   await expect.poll(() => pendingOrders(token)).toEqual([])
 })
@@ -66,9 +61,7 @@ test('after paying, the pending row says the result is confirmed instead of offe
   await unpaidOrder(token)
   await j.open(UNPAID)
   await j.tap('去付款')
-  await cashier().getByRole('button', { name: '立即付款' }).tap()
-  await cashier().getByRole('button', { name: '确认付款' }).tap()
-  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
+  await j.inCashier('立即付款')
   // The moment the cashier is gone, the row no longer looks unpaid.
   const row = j.page.locator('.order').first()
   expect(await row.textContent()).toContain('支付成功')

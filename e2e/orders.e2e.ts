@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import type { FrameLocator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { DEMO_PHONE, useJourneys } from './support'
 
 const j = useJourneys()
@@ -11,16 +11,6 @@ const ORDER_LIST = 'pages/user/order/orderList'
 
 interface Envelope<T> {
   data: T
-}
-
-function cashier(): FrameLocator {
-  return j.page.frameLocator('iframe[title="cashier"]')
-}
-
-async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
-  await cashier().getByRole('button', { name: button }).tap()
-  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
-  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
 }
 
 /** From the treasure's detail: three shares, notes ticked, paid for; leaves the cashier open. */
@@ -35,7 +25,7 @@ async function buyThreeShares(): Promise<void> {
   await j.page.locator('.purchase-notes .van-checkbox').tap()
   await j.page.locator('.purchase-notes .van-checkbox__icon--checked').waitFor()
   await j.page.getByRole('button', { name: '立即支付' }).tap()
-  await cashier().getByText('¥29.70').waitFor()
+  await j.cashier().getByText('¥29.70').waitFor()
   // The confirmation screen gives way to the unpaid orders while the cashier is still in front.
   await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await j.waitForText('待付款')
@@ -76,7 +66,7 @@ async function dragCard(page: Page, dx: number, dy: number, finger: boolean): Pr
 test('a paid "即买即随" purchase opens the card game by itself, then its detail, then "全部"', async () => {
   const token = await j.signIn(DEMO_PHONE)
   await buyThreeShares()
-  await inCashier('立即付款')
+  await j.inCashier('立即付款')
 
   await j.waitForAddress('pages/movableCard/movable')
   await j.waitForText('赠品信息')
@@ -129,7 +119,7 @@ test('a paid "即买即随" purchase opens the card game by itself, then its det
 test('an order given up in the cashier waits under "待支付" until it is cancelled there', async () => {
   await j.signIn(DEMO_PHONE)
   await buyThreeShares()
-  await inCashier('放弃付款')
+  await j.inCashier('放弃付款')
 
   await j.waitForAddress(new RegExp(`^${ORDER_LIST}\\?type=waitPay(&|$)`))
   await expect.poll(() => selectedTab().textContent()).toBe('待支付')
@@ -150,7 +140,7 @@ test('a pending order disappears from "待支付" when its time runs out', async
   await buyThreeShares()
   // While the cashier is in front, the order's time is cut short.
   await j.api('POST', '/__demo/orders/timeout', { phone: DEMO_PHONE, seconds: 4 })
-  await inCashier('放弃付款')
+  await j.inCashier('放弃付款')
 
   await j.waitForText(/待付款 0分 \d秒/)
   await j.waitForText('暂无订单~', { timeout: 8000 })

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { expect, test } from 'vitest'
-import type { FrameLocator } from 'playwright-core'
 import { freshPhone, useJourneys, DEMO_PHONE } from './support'
 
 const j = useJourneys()
@@ -81,17 +80,6 @@ async function waitForUnpaidOrders(): Promise<void> {
     .toBe(true)
 }
 
-function cashier(): FrameLocator {
-  return j.page.frameLocator('iframe[title="cashier"]')
-}
-
-/** Pays (or gives up) in the cashier and waits until it has closed. */
-async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
-  await cashier().getByRole('button', { name: button }).tap()
-  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
-  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
-}
-
 async function pendingOrders(token: string): Promise<string[]> {
   return (await j.api<Envelope<{ pendingOrder: string[] }>>('GET', '/api/user/checklogin', undefined, token)).data.pendingOrder
 }
@@ -160,8 +148,8 @@ test('from the detail: 3 shares, a claimed coupon applied, notes ticked, paid in
   await j.page.waitForTimeout(1000)
   await payButton().tap()
 
-  await cashier().getByText(`¥${Number(payable).toFixed(2)}`).waitFor()
-  await inCashier('立即付款')
+  await j.cashier().getByText(`¥${Number(payable).toFixed(2)}`).waitFor()
+  await j.inCashier('立即付款')
   await waitForUnpaidOrders()
 
   const sent = await j.requests('/treasure/participation')
@@ -179,8 +167,8 @@ test('giving up in the cashier leaves the order payable', async () => {
   await openShares(2)
   await tickNotes()
   await payButton().tap()
-  await cashier().getByText('¥19.80').waitFor()
-  await inCashier('放弃付款')
+  await j.cashier().getByText('¥19.80').waitFor()
+  await j.inCashier('放弃付款')
   await waitForUnpaidOrders()
 
   const [tradeNumber] = await pendingOrders(token)
@@ -201,10 +189,10 @@ test('"立即支付" tapped five times quickly creates one participation', async
       await new Promise((r) => setTimeout(r, 80))
     }
   })
-  await cashier().getByText('¥19.80').waitFor()
+  await j.cashier().getByText('¥19.80').waitFor()
   expect(await j.requests('/treasure/participation')).toHaveLength(1)
   expect(await pendingOrders(token)).toHaveLength(1)
-  await inCashier('放弃付款')
+  await j.inCashier('放弃付款')
   await waitForUnpaidOrders()
   expect(await j.requests('/treasure/participation')).toHaveLength(1)
 })
@@ -264,8 +252,8 @@ test('chosen gift information: units into the cart, paid, then shown as sold wit
   // The welcome coupons apply: paying without one asks first.
   await j.waitForText('检测到您有可用的优惠券是否确认不使用?')
   await j.tap('确认支付')
-  await cashier().getByText(`¥${total.toFixed(2)}`).waitFor()
-  await inCashier('立即付款')
+  await j.cashier().getByText(`¥${total.toFixed(2)}`).waitFor()
+  await j.inCashier('立即付款')
   await waitForUnpaidOrders()
 
   const sent = await j.requests('/treasure/participation')

@@ -1,20 +1,14 @@
 import { expect, test } from 'vitest'
-import type { FrameLocator } from 'playwright-core'
 import { useJourneys } from './support'
 
 const j = useJourneys()
 
 const DECALS = 'pages/user/decals'
 
-function cashier(): FrameLocator {
-  return j.page.frameLocator('iframe[title="cashier"]')
-}
-
+/** Pays (or gives up) in the cashier once it asks for 10.00, and waits until it has closed. */
 async function inCashier(button: '立即付款' | '放弃付款'): Promise<void> {
-  await cashier().getByText('¥10.00').waitFor()
-  await cashier().getByRole('button', { name: button }).tap()
-  if (button === '立即付款') await cashier().getByRole('button', { name: '确认付款' }).tap()
-  await j.page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
+  await j.cashier().getByText('¥10.00').waitFor()
+  await j.inCashier(button)
 }
 
 function stock() {

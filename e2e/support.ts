@@ -16,7 +16,7 @@ import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node
 import { createRequire } from 'node:module'
 import { delimiter, join, resolve } from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../demo-service/src/server'
 import type { FaultRule } from '../demo-service/src/core/faults'
 
@@ -88,6 +88,10 @@ export interface Journeys {
   toast(text: string | RegExp, timeout?: number): Promise<void>
   /** Taps the visible element with this text. */
   tap(text: string | RegExp, options?: WaitOptions): Promise<void>
+  /** The demo cashier, which opens over the app in a frame of its own. */
+  cashier(): FrameLocator
+  /** Pays (or gives up) in the cashier and waits until it has closed. */
+  inCashier(button: '立即付款' | '放弃付款'): Promise<void>
   /** The frame's tab bar (absent while hidden or on other screens). */
   tabBar(): Locator
   /** The tab bar's selected item. */
@@ -365,6 +369,16 @@ export function useJourneys(): Journeys {
     async tap(text, options = {}) {
       const el = await j.waitForText(text, options)
       await el.tap({ timeout: options.timeout })
+    },
+
+    cashier() {
+      return current().page.frameLocator('iframe[title="cashier"]')
+    },
+
+    async inCashier(button) {
+      await j.cashier().getByRole('button', { name: button }).tap()
+      if (button === '立即付款') await j.cashier().getByRole('button', { name: '确认付款' }).tap()
+      await current().page.locator('iframe[title="cashier"]').waitFor({ state: 'detached' })
     },
 
     tabBar() {
