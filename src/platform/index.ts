@@ -49,6 +49,7 @@ export * from './navigation'
 export * from './lifecycle'
 export * from './app'
 export * from './pictures'
+export * from './overlays'
 
 // ---- log ----
 export const log = hostCall('log', 'log')
