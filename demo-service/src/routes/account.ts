@@ -34,8 +34,8 @@ import type { RouteModule, ServiceContext } from '../core/module'
 import { sendCode, verifyCode } from '../core/sms'
 import { listTreasures } from '../core/treasures'
 import { changeUserPhone, createUser, findUserByPhone, type User } from '../core/users'
+import { bodyOf as fields, pageOf, queryOf as query, text } from '../http/request'
 
-type Fields = Record<string, unknown>
 /** A bound link also names the Steam account it delivers to. */
 type Link = User['steamTradeLinks'][number] & { steamid: string }
 
@@ -45,19 +45,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/
 const TRADE_LINK = /^https:\/\/steamcommunity\.com\/tradeoffer\/new\/\?partner=(\d{1,10})&token=([A-Za-z0-9_-]{8})$/
 const MAX_LINKS = 3
 const STEAM_ID_BASE = 76561197960265728n
-
-function fields(req: FastifyRequest): Fields {
-  const b = req.body
-  return b && typeof b === 'object' ? (b as Fields) : {}
-}
-
-function query(req: FastifyRequest): Fields {
-  return (req.query ?? {}) as Fields
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function tradeLink(raw: unknown): { link: string; steamid: string } {
   const link = text(raw).trim()
@@ -96,19 +83,6 @@ function kindOf(raw: unknown): MessageKind {
   const kind = text(raw) as MessageKind
   if (!MESSAGE_KINDS.includes(kind)) throw refuse('消息类型不正确')
   return kind
-}
-
-function paging(q: Fields): { pageIndex: number; pageSize: number } {
-  const pageIndex = Number(q.pageIndex ?? 1)
-  const pageSize = Number(q.pageSize ?? 20)
-  if (!Number.isInteger(pageIndex) || pageIndex < 1) throw refuse('页码不正确')
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) throw refuse('每页条数不正确')
-  return { pageIndex, pageSize }
-}
-
-function pageOf<T>(all: T[], q: Fields): { list: T[]; total: number; pageIndex: number; pageSize: number } {
-  const { pageIndex, pageSize } = paging(q)
-  return { list: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: all.length, pageIndex, pageSize }
 }
 
 function originOf(req: FastifyRequest): string {
@@ -344,7 +318,7 @@ const account: RouteModule = {
       const user = requireUser(req)
       const q = query(req)
       const kind = kindOf(q.messageType)
-      const { list, total, pageIndex, pageSize } = pageOf(messagesOf(user.id, kind), q)
+      const { list, total, pageIndex, pageSize } = pageOf(messagesOf(user.id, kind), q, 20)
       return ok({ messages: list, total, pageIndex, pageSize })
     })
 
@@ -362,7 +336,7 @@ const account: RouteModule = {
           const m = getMerchant(merchantId)
           return { merchantId, merchantInfo: { avatar: m?.avatar ?? '', nickname: m?.nickname ?? '' }, fansCount: fansCount(merchantId) }
         })
-      return ok(pageOf(rows, query(req)))
+      return ok(pageOf(rows, query(req), 20))
     })
 
     // ---- merchant application ----

@@ -27,12 +27,13 @@ import {
 } from '../core/locker'
 import type { RouteModule, ServiceContext } from '../core/module'
 import { createPendingOrder } from '../core/orders'
+import { participationsOf, sendItems, type GiftLine, type ItemStatus, type MatchedItem, type Participation } from '../core/participations'
 import { hash, int, mulberry32, type Rng } from '../core/rng'
 import { getTreasure, listTreasures, listView, type Treasure } from '../core/treasures'
 import { createUser, findUserByPhone, type User } from '../core/users'
-import { participationsOf, sendItems, type GiftLine, type ItemStatus, type MatchedItem, type Participation } from './orders'
+import { pageOf, text, type Fields } from '../http/request'
 
-type Query = Record<string, unknown>
+type Query = Fields
 
 const MAX_ITEMS_PER_EXTRACTION = 100
 
@@ -110,26 +111,9 @@ function advance(userId: number, now = Date.now()): void {
 
 // ---- Request reading --------------------------------------------------------------------------
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 function positiveId(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
-function paging(q: Query, defaultSize: number): { pageIndex: number; pageSize: number } {
-  const pageIndex = Number(q.pageIndex ?? 1)
-  const pageSize = Number(q.pageSize ?? defaultSize)
-  if (!Number.isInteger(pageIndex) || pageIndex < 1) throw refuse('pageIndex 应为从 1 开始的整数')
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) throw refuse('pageSize 应为 1 到 100 的整数')
-  return { pageIndex, pageSize }
-}
-
-function page<T>(list: T[], q: Query, defaultSize: number) {
-  const { pageIndex, pageSize } = paging(q, defaultSize)
-  return { list: list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: list.length, pageIndex, pageSize }
 }
 
 function recordView(e: Extraction) {
@@ -464,7 +448,7 @@ const steamItems: RouteModule = {
         .filter((e) => (recordState === 'fail') === (e.state === 'failed'))
         .filter((e) => tId === undefined || e.treasureId === tId)
         .map(recordView)
-      return ok(page(list, q, 20))
+      return ok(pageOf(list, q, 20))
     })
 
     app.post('/user/myStuff', async (req: FastifyRequest) => {
@@ -481,7 +465,7 @@ const steamItems: RouteModule = {
         const sign = sortMode === 'floatMax' ? -1 : 1
         list = [...list].sort((a, b) => sign * (Number(a.floatvalue) - Number(b.floatvalue)) || a.id - b.id)
       }
-      return ok(page(list.map(collectionItem), q, 20))
+      return ok(pageOf(list.map(collectionItem), q, 20))
     })
 
     if (ctx.demo) {
