@@ -13,7 +13,7 @@ import type { RouteModule, ServiceContext } from '../core/module'
 import { activePendingOrders, createPendingOrder, onPaid, type PendingOrder } from '../core/orders'
 import { getTreasure, remaining, type Treasure } from '../core/treasures'
 import type { Coupon, User } from '../core/users'
-import { bodyOf } from '../http/request'
+import { bodyOf, pageOf, text, type Fields } from '../http/request'
 
 let listening = false
 
@@ -45,16 +45,15 @@ function optionalList(t: Treasure) {
   }))
 }
 
-function atlasPage(t: Treasure, body: { searchValue?: unknown; pageSize?: unknown; pageIndex?: unknown }) {
+function atlasPage(t: Treasure, body: Fields) {
   const all = atlasOf(t).flatMap(({ units }) => units)
-  const needle = typeof body.searchValue === 'string' ? body.searchValue.trim().toLowerCase() : ''
+  const needle = text(body.searchValue).toLowerCase()
   const rows = needle ? all.filter((u) => u.itemName.toLowerCase().includes(needle)) : all
-  const size = Math.min(100, Math.max(1, Number(body.pageSize) || 20))
-  const index = Math.max(1, Math.floor(Number(body.pageIndex) || 1))
+  const page = pageOf(rows, body, 20)
   return {
     allTotal: all.length,
-    total: rows.length,
-    list: rows.slice((index - 1) * size, index * size).map((u) => ({
+    total: page.total,
+    list: page.list.map((u) => ({
       itemName: u.itemName,
       itemImg: u.itemImg,
       csgoDetail: { rarity: u.rarity, floatSection: u.floatSection },
