@@ -10,7 +10,7 @@ import { openedItem, wears, type OpenedItem } from './catalogue'
 import { DAY, HOUR, MINUTE, seedTime } from './clock'
 import { createPendingOrder, paidOrders, type PendingOrder } from './orders'
 import { hash, int, mulberry32, pick, type Rng } from './rng'
-import { getTreasure, listTreasures, type BoxConfig, type ItemRecord, type RecipeConfig, type Treasure } from './treasures'
+import { OFFICIAL, getTreasure, listTreasures, type BoxConfig, type ItemRecord, type RecipeConfig, type Treasure } from './treasures'
 import { findUserByPhone, listUsers, type User } from './users'
 
 // ---- Records --------------------------------------------------------------------------------
@@ -295,7 +295,7 @@ function seedFor(user: User, plans: SeedPlan[], used: Set<number>): void {
   const now = seedTime()
   for (const plan of plans) {
     const t = listTreasures()
-      .filter((x) => !used.has(x.id) && x.status === plan.status && settled(x, now) && (plan.official ? x.type === '官方:CSGO' : x.type === ''))
+      .filter((x) => !used.has(x.id) && x.status === plan.status && settled(x, now) && (plan.official ? x.type === OFFICIAL : x.type === ''))
       .filter((x) => !plan.gameplay || x.gameplay === plan.gameplay)
       .sort((a, b) => a.id - b.id)[0]
     if (!t) continue

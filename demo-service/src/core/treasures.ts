@@ -54,6 +54,9 @@ export interface CouponOffer {
   collectionValidityTime: string
 }
 
+/** The `type` of an official activity's treasure (free, joined by reaching a target); others have none. */
+export const OFFICIAL = '官方:CSGO'
+
 export interface Treasure {
   id: number
   name: string
@@ -284,7 +287,7 @@ function seedSpecials(rng: Rng, now: number): void {
       id,
       name: `【官方活动】${title}`,
       status: '进行中',
-      type: '官方:CSGO',
+      type: OFFICIAL,
       gameplay: 'openBox',
       giftMethod: k === 1 ? '定向发放' : '即买即随',
       config: [boxConfig(rng, id * 10, box)],

@@ -11,7 +11,7 @@ import { ok, refuse } from '../core/envelope'
 import { merchantInfo } from '../core/merchants'
 import type { RouteModule, ServiceContext } from '../core/module'
 import { activePendingOrders, createPendingOrder, onPaid, type PendingOrder } from '../core/orders'
-import { getTreasure, remaining, type Treasure } from '../core/treasures'
+import { OFFICIAL, getTreasure, remaining, type Treasure } from '../core/treasures'
 import type { Coupon, User } from '../core/users'
 import { bodyOf, pageOf, text, type Fields } from '../http/request'
 
@@ -101,7 +101,7 @@ function participate(user: User, body: ParticipationBody): PendingOrder {
   // One unpaid order at a time: it must be paid or cancelled before the next.
   if (activePendingOrders(user.id).length > 0) throw refuse(ORDER_UNPAID)
   const t = treasureOf(body)
-  if (t.type === '官方:CSGO') throw refuse('官方活动无需支付，请在详情页直接参与')
+  if (t.type === OFFICIAL) throw refuse('官方活动无需支付，请在详情页直接参与')
   if (t.status !== '进行中') throw refuse('该拼团当前不可参与')
   const left = remaining(t) - heldShares(t)
   let quantity: number

@@ -6,7 +6,7 @@ import type { RouteModule } from '../core/module'
 import { paidOrders } from '../core/orders'
 import { registerPicture } from '../core/pictures'
 import { hash } from '../core/rng'
-import { detailView, getTreasure, listTreasures, listView, remaining, searchable, type Treasure, type TreasureStatus } from '../core/treasures'
+import { OFFICIAL, detailView, getTreasure, listTreasures, listView, remaining, searchable, type Treasure, type TreasureStatus } from '../core/treasures'
 import { flag, pageOf, text, type Fields } from '../http/request'
 
 type Body = Fields
@@ -109,7 +109,7 @@ const treasure: RouteModule = {
     app.get('/treasure/search/recommend', async (req) => {
       const user = optionalUser(req)
       const treasureData = filterTreasures({ treasureProgress: 'under_way', hotRanking: true })
-        .filter((t) => t.type !== '官方:CSGO')
+        .filter((t) => t.type !== OFFICIAL)
         .slice(0, 8)
         .map(listView)
       return ok({
