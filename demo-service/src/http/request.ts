@@ -23,6 +23,12 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
+/** An identifier field: a whole number above 0, as a number or digits. */
+export function positiveId(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
 /** A yes/no field as the app sends it: true, "true", 1 or "1". */
 export function flag(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1'
