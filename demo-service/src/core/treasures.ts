@@ -10,7 +10,6 @@ import { registerPicture } from './pictures'
 import { int, mulberry32, pick, sample, SEED, type Rng } from './rng'
 
 export type TreasureStatus = '未开始' | '进行中' | '等待开启' | '直播中' | '结算中' | '等待配送' | '已完成' | '已结束'
-export const treasureStatuses: TreasureStatus[] = ['未开始', '进行中', '等待开启', '直播中', '结算中', '等待配送', '已完成', '已结束']
 
 export type ItemRecord = ReturnType<typeof itemRecord>
 

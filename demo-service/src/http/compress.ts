@@ -27,7 +27,7 @@ export function chooseEncoding(accept: string | undefined): Encoding | null {
   return null
 }
 
-export function compressBody(body: Buffer, encoding: Encoding): Buffer {
+function compressBody(body: Buffer, encoding: Encoding): Buffer {
   // A quick Brotli level: the answers are small and made on every call.
   return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body, { level: 6 })
 }

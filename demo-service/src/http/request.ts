@@ -34,10 +34,10 @@ export function flag(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1'
 }
 
-export const MAX_PAGE_SIZE = 100
+const MAX_PAGE_SIZE = 100
 
 /** The page a list call asks for; a page number or size the app would never send is refused. */
-export function paging(q: Fields, defaultSize: number): { pageIndex: number; pageSize: number } {
+function paging(q: Fields, defaultSize: number): { pageIndex: number; pageSize: number } {
   const pageIndex = Number(q.pageIndex ?? 1)
   const pageSize = Number(q.pageSize ?? defaultSize)
   if (!Number.isInteger(pageIndex) || pageIndex < 1) throw refuse('pageIndex 应为从 1 开始的整数')
