@@ -9,6 +9,7 @@ import { extname, join, normalize, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
+import { shellPictures } from './scripts/shell-pictures'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
 
@@ -223,7 +224,18 @@ function installable(): Plugin {
       const files = Object.keys(bundle)
         .filter((f) => f.startsWith('assets/'))
         .sort()
-      const shell = ['./index.html', './manifest.webmanifest', ...icons.map((i) => `./${i.fileName}`), ...files.map((f) => `./${f}`)]
+      // The shell is everything but the screen packages, which are loaded when first opened.
+      const shellCode = Object.values(bundle)
+        .filter((f) => !/^assets\/pkg-/.test(f.fileName) && /\.(js|css|html)$/.test(f.fileName))
+        .map((f) => (f.type === 'chunk' ? f.code : String(f.source)))
+      const pictures = shellPictures(shellCode, staticDir)
+      const shell = [
+        './index.html',
+        './manifest.webmanifest',
+        ...icons.map((i) => `./${i.fileName}`),
+        ...files.map((f) => `./${f}`),
+        ...pictures.map((p) => `./${p}`),
+      ]
       const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 10)
       const source = `const SHELL_CACHE = 'vorlen-shell-${version}'\nconst SHELL_FILES = ${JSON.stringify(shell)}\n${readFileSync(worker, 'utf8')}`
       this.emitFile({ type: 'asset', fileName: 'sw.js', source })

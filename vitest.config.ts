@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       // Vant's style imports are CSS files inside the package: let Vite handle them.
       server: { deps: { inline: [/vant/] } },

@@ -20,21 +20,34 @@ test('after one visit the app starts offline, and shows its own screens instead 
   await j.open('pages/index/index')
   await j.page.locator('.home .card').first().waitFor()
   // The worker has stored the shell and taken over the page.
-  await j.page.waitForFunction(async () => {
-    const names = await caches.keys()
-    return !!navigator.serviceWorker.controller && names.some((n) => n.startsWith('vorlen-shell'))
-  }, null, { timeout: 20_000 })
+  // (A poll that awaits the answer: an async predicate's promise would count as true at once.)
+  await expect
+    .poll(
+      () =>
+        j.page.evaluate(async () => {
+          const shell = (await caches.keys()).find((n) => n.startsWith('vorlen-shell'))
+          return !!navigator.serviceWorker.controller && !!shell && !!(await (await caches.open(shell)).match('./index.html'))
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true)
   // Pictures from the service go to the picture cache, never to the shell; service calls are never stored.
   await j.page.reload()
   await j.page.locator('.home .card').first().waitFor()
-  await j.page.waitForFunction(async () => {
-    const names = await caches.keys()
-    const pictures = names.filter((n) => n.startsWith('vorlen-pictures'))
-    if (!pictures.length) return false
-    const stored = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)))
-    const all = stored.flat()
-    return all.some((p) => p.startsWith('/files/')) && !all.some((p) => p.startsWith('/api/'))
-  }, null, { timeout: 10_000 })
+  await expect
+    .poll(
+      () =>
+        j.page.evaluate(async () => {
+          const names = await caches.keys()
+          const pictures = names.filter((n) => n.startsWith('vorlen-pictures'))
+          if (!pictures.length) return false
+          const stored = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)))
+          const all = stored.flat()
+          return all.some((p) => p.startsWith('/files/')) && !all.some((p) => p.startsWith('/api/'))
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true)
 
   j.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::ERR_FAILED/)
   await j.context.setOffline(true)
@@ -46,5 +59,44 @@ test('after one visit the app starts offline, and shows its own screens instead 
   await j.tabBar().getByRole('tab', { name: '拼团' }).tap()
   await j.waitForAddress('pages/index/goods')
   await expect.poll(async () => (await j.page.locator('#app').innerText()).length > 0).toBe(true)
+  await j.context.setOffline(false)
+})
+
+test('an offline start draws every picture of the shell, on tabs never opened before too', async () => {
+  await j.signIn()
+  await j.open('pages/index/index')
+  await j.page.locator('.home .card').first().waitFor()
+  await expect
+    .poll(
+      () =>
+        j.page.evaluate(async () => {
+          const shell = (await caches.keys()).find((n) => n.startsWith('vorlen-shell'))
+          if (!navigator.serviceWorker.controller || !shell) return false
+          const stored = (await (await caches.open(shell)).keys()).map((r) => new URL(r.url).pathname)
+          return stored.includes('/static/tabbar/tab5_.png') && stored.includes('/static/index/user/icon_coupon.png')
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true)
+
+  j.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::ERR_FAILED/)
+  await j.context.setOffline(true)
+  const broken = () =>
+    j.page.evaluate(() =>
+      [...document.images]
+        .filter((i) => i.dataset.failed || (i.complete && i.src.includes('/static/') && i.naturalWidth === 0))
+        .map((i) => i.getAttribute('src')),
+    )
+  await j.page.reload()
+  await expect.poll(() => j.tabBar().isVisible(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => j.page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+  expect(await broken()).toEqual([])
+
+  // The mine tab was never drawn online: its icons can only come from what the worker stored on install.
+  await j.tabBar().getByRole('tab', { name: '我的' }).tap()
+  await j.waitForAddress('pages/index/user')
+  await expect.poll(() => j.page.locator('img[src^="/static/index/user/"]').count()).toBeGreaterThan(0)
+  await expect.poll(() => j.page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+  expect(await broken()).toEqual([])
   await j.context.setOffline(false)
 })

@@ -17,6 +17,7 @@ import { lastCode } from './core/sms'
 import { packages, packageStream, setUpdateOffer } from './core/update'
 import { h5Page } from './h5'
 import { BENCH_BARE_PATH, benchBarePage } from './benchPage'
+import { compressAnswers } from './http/compress'
 
 export interface ServerOptions {
   /** Demo mode: the /__demo/ switches exist. */
@@ -79,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : () => undefined
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   const ctx: ServiceContext = { demo, log, root: app }
+  compressAnswers(app)
   let modules: RouteModule[] = []
 
   const reset = () => {

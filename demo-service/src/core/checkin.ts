@@ -15,7 +15,7 @@ interface Run {
 
 let runs = new Map<number, Run>()
 
-export function dayOf(ms: number): string {
+function dayOf(ms: number): string {
   return dateTime(ms).slice(0, 10)
 }
 

@@ -51,7 +51,7 @@ export function onPaid(listener: (order: PendingOrder) => void): void {
 
 const orderStrings = paymentStrings('tradeNumber')
 
-export function orderString(tradeNumber: string, amount: string): string {
+function orderString(tradeNumber: string, amount: string): string {
   return orderStrings.write(tradeNumber, amount)
 }
 
@@ -106,11 +106,6 @@ export function createPendingOrder(input: {
 
 export function getPendingOrder(tradeNumber: string): PendingOrder | undefined {
   const order = orders.get(tradeNumber)
-  return order && expire(order)
-}
-
-export function getOrderByPid(pid: number): PendingOrder | undefined {
-  const order = byPid.get(pid)
   return order && expire(order)
 }
 

@@ -81,7 +81,7 @@ export function owedShipment(userId: number): Shipment | undefined {
 }
 
 /** Pays a shipment: the lot leaves the stock now, once. */
-export function payShipment(s: Shipment, now = Date.now()): boolean {
+function payShipment(s: Shipment, now = Date.now()): boolean {
   if (s.state !== 'unpaid' || stockOf(s.userId) < LOT) return false
   stock.set(s.userId, stockOf(s.userId) - LOT)
   s.state = 'under_way'

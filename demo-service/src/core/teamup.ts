@@ -130,7 +130,7 @@ export function latestFounded(user: User): Team | undefined {
   return undefined
 }
 
-export function openedFounded(user: User): number {
+function openedFounded(user: User): number {
   return teams.filter((t) => t.leaderId === user.id && t.status === 'have_result').length
 }
 
@@ -247,10 +247,6 @@ export function shipPrize(user: User, bId: number, at = Date.now()): string {
   prize.shippedTo = link.link
   user.teamUnclaimed = prizes.some((p) => p.userId === user.id && p.csgoItem?.itemStatus === '待领取')
   return ''
-}
-
-export function shippedPrizes(): MyPrize[] {
-  return prizes.filter((p) => p.shippedTo)
 }
 
 export function seedSpending(user: User, yuan: number): void {

@@ -10,7 +10,6 @@ import { registerPicture } from './pictures'
 import { int, mulberry32, pick, sample, SEED, type Rng } from './rng'
 
 export type TreasureStatus = '未开始' | '进行中' | '等待开启' | '直播中' | '结算中' | '等待配送' | '已完成' | '已结束'
-export const treasureStatuses: TreasureStatus[] = ['未开始', '进行中', '等待开启', '直播中', '结算中', '等待配送', '已完成', '已结束']
 
 export type ItemRecord = ReturnType<typeof itemRecord>
 
@@ -53,6 +52,9 @@ export interface CouponOffer {
   treasureId?: number
   collectionValidityTime: string
 }
+
+/** The `type` of an official activity's treasure (free, joined by reaching a target); others have none. */
+export const OFFICIAL = '官方:CSGO'
 
 export interface Treasure {
   id: number
@@ -284,7 +286,7 @@ function seedSpecials(rng: Rng, now: number): void {
       id,
       name: `【官方活动】${title}`,
       status: '进行中',
-      type: '官方:CSGO',
+      type: OFFICIAL,
       gameplay: 'openBox',
       giftMethod: k === 1 ? '定向发放' : '即买即随',
       config: [boxConfig(rng, id * 10, box)],

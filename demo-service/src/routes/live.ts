@@ -11,7 +11,7 @@ import type { RouteModule } from '../core/module'
 import { paidOrders } from '../core/orders'
 import { registerPicture } from '../core/pictures'
 import { listTreasures, type Treasure } from '../core/treasures'
-import { page } from './treasure'
+import { pageOf } from '../http/request'
 
 const onAir = onAirStatuses
 const recorded = recordedStatuses
@@ -100,7 +100,7 @@ const live: RouteModule = {
       }
       // On air first, then the ones waiting; recorded rooms newest first.
       list.sort((a, b) => (a.status === b.status ? b.id - a.id : a.status === '直播中' ? -1 : b.status === '直播中' ? 1 : 0))
-      const data = page(list, body)
+      const data = pageOf(list, body, 8)
       return ok({ ...data, list: data.list.map(room) })
     })
 

@@ -25,6 +25,7 @@ import {
   type Team,
 } from '../core/teamup'
 import { findUserByPhone, getUser, type User } from '../core/users'
+import { pageOf, queryOf, type Fields } from '../http/request'
 
 const person = (u: User | undefined) => ({ avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' })
 
@@ -36,16 +37,10 @@ function rowView(row: PrizeRow, me: User) {
   return { isLeader: row.isLeader, isMe: row.userId === me.id, userInfo: person(getUser(row.userId)), prize: row.prize }
 }
 
-function page(pool: PoolEntry[], query: unknown) {
-  const q = (query ?? {}) as { pageIndex?: unknown; pageSize?: unknown }
-  const pageIndex = Math.max(1, Math.floor(Number(q.pageIndex)) || 1)
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(q.pageSize)) || 20))
-  const list = pool.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-  return {
-    list,
-    total: pool.length,
-    ...(pageIndex === 1 ? { couponPool: { id: 'couponPool', prizeName: '1~88元优惠券' } } : {}),
-  }
+/** A page of a prize pool; the first also names the coupon prize that every pool has. */
+function poolPage(pool: PoolEntry[], q: Fields) {
+  const page = pageOf(pool, q, 20)
+  return { ...page, ...(page.pageIndex === 1 ? { couponPool: { id: 'couponPool', prizeName: '1~88元优惠券' } } : {}) }
 }
 
 function withTradeLink(u: User, partner: number): User {
@@ -117,8 +112,8 @@ const teamup: RouteModule = {
       const mine = listTeams().filter((t) => t.status === 'have_result' && t.members.includes(me.id))
       return ok(mine.reverse().map((t) => ({ id: t.id, openedAt: t.openedAt, teamPrizeResult: t.rows.map((r) => rowView(r, me)) })))
     })
-    app.get('/team/v1/routine/dropPool', async (req) => ok(page(routineDropPool(), req.query)))
-    app.get('/team/v1/quest/dropPool', async (req) => ok(page(questDropPool(), req.query)))
+    app.get('/team/v1/routine/dropPool', async (req) => ok(poolPage(routineDropPool(), queryOf(req))))
+    app.get('/team/v1/quest/dropPool', async (req) => ok(poolPage(questDropPool(), queryOf(req))))
     app.get('/team/v1/recentDrop', async () => ok(recentDrops()))
     app.get('/team/v1/myDrop', async (req) => ok(myPrizes(requireUser(req)).map(({ userId: _u, shippedTo: _s, ...rest }) => rest)))
     app.post('/team/v1/backpack/prize/shipping', async (req) => {

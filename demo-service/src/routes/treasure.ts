@@ -6,14 +6,18 @@ import type { RouteModule } from '../core/module'
 import { paidOrders } from '../core/orders'
 import { registerPicture } from '../core/pictures'
 import { hash } from '../core/rng'
-import { detailView, getTreasure, listTreasures, listView, remaining, searchable, type Treasure, type TreasureStatus } from '../core/treasures'
+import { OFFICIAL, detailView, getTreasure, listTreasures, listView, remaining, searchable, type Treasure, type TreasureStatus } from '../core/treasures'
+import { flag, pageOf, text, type Fields } from '../http/request'
 
-type Body = Record<string, unknown>
+type Body = Fields
+
+/** The lists' page when the app names none. */
+const PAGE_SIZE = 8
 
 const giftMethods: Record<string, string> = { random: '即买即随', choose: '定向发放', 即买即随: '即买即随', 定向发放: '定向发放' }
 
 /** Request values of `treasureProgress` and the statuses each stands for. */
-export const progressStatuses: Record<string, TreasureStatus[]> = {
+const progressStatuses: Record<string, TreasureStatus[]> = {
   not_yet_started: ['未开始'],
   under_way: ['进行中'],
   sold_out: ['等待开启', '直播中'],
@@ -22,33 +26,12 @@ export const progressStatuses: Record<string, TreasureStatus[]> = {
 
 const statusRank: Record<string, number> = { 进行中: 0, 未开始: 1, 直播中: 2, 等待开启: 3, 结算中: 4, 等待配送: 5, 已完成: 6, 已结束: 7 }
 
-function flag(v: unknown): boolean {
-  return v === true || v === 'true' || v === 1 || v === '1'
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-export function paging(body: Body): { pageIndex: number; pageSize: number } {
-  const pageIndex = Number(body.pageIndex ?? 1)
-  const pageSize = Number(body.pageSize ?? 8)
-  if (!Number.isInteger(pageIndex) || pageIndex < 1) throw refuse('pageIndex 应为从 1 开始的整数')
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) throw refuse('pageSize 应为 1 到 100 的整数')
-  return { pageIndex, pageSize }
-}
-
-export function page<T>(list: T[], body: Body) {
-  const { pageIndex, pageSize } = paging(body)
-  return { list: list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: list.length, pageIndex, pageSize }
-}
-
 function soldRatio(t: Treasure): number {
   return t.treasureQuantity ? t.soldQuantity / t.treasureQuantity : 0
 }
 
 /** The list filters as the list, search, upcoming and merchant screens send them. */
-export function filterTreasures(body: Body, defaults: { progress?: TreasureStatus[] } = {}): Treasure[] {
+function filterTreasures(body: Body, defaults: { progress?: TreasureStatus[] } = {}): Treasure[] {
   let list = listTreasures()
   const gameplay = text(body.gameplay)
   if (gameplay && gameplay !== 'all') list = list.filter((t) => t.gameplay === gameplay)
@@ -109,7 +92,7 @@ const treasure: RouteModule = {
   register(app) {
     app.post('/treasure/list', async (req) => {
       const body = (req.body ?? {}) as Body
-      const data = page(filterTreasures(body), body)
+      const data = pageOf(filterTreasures(body), body, PAGE_SIZE)
       return ok({ ...data, list: data.list.map(listView) })
     })
 
@@ -126,7 +109,7 @@ const treasure: RouteModule = {
     app.get('/treasure/search/recommend', async (req) => {
       const user = optionalUser(req)
       const treasureData = filterTreasures({ treasureProgress: 'under_way', hotRanking: true })
-        .filter((t) => t.type !== '官方:CSGO')
+        .filter((t) => t.type !== OFFICIAL)
         .slice(0, 8)
         .map(listView)
       return ok({
@@ -141,7 +124,7 @@ const treasure: RouteModule = {
       const merchantId = Number(body.merchantId)
       if (!getMerchant(merchantId)) throw refuse('商家不存在', 404)
       // Without a progress the page shows what is on sale.
-      const data = page(filterTreasures({ ...body, merchantId }, { progress: ['未开始', '进行中'] }), body)
+      const data = pageOf(filterTreasures({ ...body, merchantId }, { progress: ['未开始', '进行中'] }), body, PAGE_SIZE)
       return ok({ ...data, list: data.list.map(listView), merchantInfo: merchantInfo(merchantId), fansCount: fansCount(merchantId) })
     })
   },

@@ -3,7 +3,8 @@
  *
  * - The shell (this build's files) is stored on install, so the app starts without a network.
  * - Opening the app asks the network first and falls back to the stored page when offline.
- * - The app's own pictures (/static/) are served from the shell cache and refreshed behind.
+ * - The app's own pictures (/static/) are served from the shell cache and refreshed behind; those
+ *   the shell draws (tab bar, the tabs' icons, placeholders) are among the files stored on install.
  * - Pictures from the service (/files/) go to a picture cache of bounded size, newest kept.
  * - Service calls are never touched: they always go to the network.
  */
@@ -13,12 +14,18 @@ const PICTURE_CACHE = 'vorlen-pictures'
 /** At most this many pictures from the service are kept; the oldest go first. */
 const PICTURE_LIMIT = 300
 const PAGE = './index.html'
+/** Pictures are stored as a browser asks for them, so the server's WebP copy is the one kept. */
+const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+
+function shellRequest(path) {
+  return path.startsWith('./static/') ? new Request(path, { headers: { accept: PICTURE_ACCEPT } }) : path
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL_FILES))
+      .then((cache) => cache.addAll(SHELL_FILES.map(shellRequest)))
       .then(() => self.skipWaiting()),
   )
 })
@@ -64,7 +71,8 @@ async function shellFile(request) {
 
 async function appPicture(event) {
   const cache = await caches.open(SHELL_CACHE)
-  const stored = await cache.match(event.request)
+  // The server varies the picture by what the browser accepts; one copy per address is kept.
+  const stored = await cache.match(event.request, { ignoreVary: true })
   const refresh = fetch(event.request).then(async (answer) => {
     if (answer.ok) await cache.put(event.request, answer.clone())
     return answer
