@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { screens, tabBar, LOGIN_PATH } from './pages'
+import { screens, tabBar, LOGIN_PATH } from '@/utils/screenTable'
 import { appHandlers } from './appLifecycle'
 import {
   installScreens,

@@ -6,7 +6,7 @@
  * screen that resolves the problem, or signed out. Screens therefore never show service errors.
  */
 import { config } from '@/config'
-import { ACCOUNT_SECURITY_PATH, UNPAID_ORDERS_PATH } from '@/pages'
+import { ACCOUNT_SECURITY_PATH, UNPAID_ORDERS_PATH } from '@/utils/screenTable'
 import { hideLoading, navigateTo, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 

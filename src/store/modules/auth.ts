@@ -2,7 +2,7 @@
 import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { getCurrentPages, navigateTo, showToast } from '@/platform'
-import { LOGIN_PATH } from '@/pages'
+import { LOGIN_PATH } from '@/utils/screenTable'
 import { AuthApi } from '@/service/AuthApi'
 import { setSessionHooks } from '@/service/ApiClient'
 import { ExpiringStorage } from '@/utils/storage'

@@ -1,5 +1,5 @@
 /** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
-import { HOME_PATH, LOGIN_PATH, WEB_VIEW_PATH, isScreenAddress, isTabPage, stripQuery } from '@/pages'
+import { HOME_PATH, LOGIN_PATH, WEB_VIEW_PATH, isScreenAddress, isTabPage, stripQuery } from '@/utils/screenTable'
 import type { SignInAnswer } from '@/service/records'
 
 export interface LoginQuery {

@@ -6,7 +6,7 @@
  * covers the screen the user is on.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
-import { EXTRACT_CONFIRM_PATH } from '@/pages'
+import { EXTRACT_CONFIRM_PATH } from '@/utils/screenTable'
 import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerTreasure } from '@/service/records/extract'

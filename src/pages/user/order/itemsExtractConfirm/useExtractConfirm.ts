@@ -4,7 +4,7 @@
  * submission with its checks.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import { STEAM_TRADE_LINK_PATH } from '@/pages'
+import { STEAM_TRADE_LINK_PATH } from '@/utils/screenTable'
 import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'

@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
-import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/pages'
+import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/utils/screenTable'
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'

@@ -5,7 +5,7 @@
  * it has been paid and its detail opens, once.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import { ORDER_DETAIL_PATH } from '@/pages'
+import { ORDER_DETAIL_PATH } from '@/utils/screenTable'
 import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'

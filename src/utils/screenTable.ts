@@ -145,10 +145,10 @@ export function packageOf(path: string): string {
 }
 
 // Only screens that exist get a loader; the rest lead to the page-not-found screen until built.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export const screens: ScreenDef[] = rows.map((r) => {
-  const loader = modules[`./${r.path}.vue`]
+  const loader = modules[`../${r.path}.vue`]
   return {
     ...r,
     needLogin: r.needLogin === true,

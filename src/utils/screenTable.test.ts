@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import * as table from './pages'
-import { isTabPage, packageOf, routeLoginFlags, screens, stripQuery } from './pages'
+import * as table from '@/utils/screenTable'
+import { isTabPage, packageOf, routeLoginFlags, screens, stripQuery } from '@/utils/screenTable'
 
 describe('screen table', () => {
   it('holds 62 screens, six of them behind the login', () => {
