@@ -1,9 +1,18 @@
 /**
- * The screen table: every screen's address, title bar, title, login flag, tab and pull-down, and
- * the package it is built into. Each package's screens load as one chunk on first use.
+ * The screen table: every screen's name, address, title bar, title, login flag, tab, pull-down and
+ * query, and the links made from it. Nobody writes a screen's address or query by hand: `open`
+ * pushes a screen, `address` gives the text for the few places that need one (a redirect, the
+ * login screen's way back, a web edition's page), `readQuery` reads a screen's query back.
  */
-import type { Component } from 'vue'
-import type { ScreenDef, TabItem, TitleBarKind, PullDownStyle } from '@/platform'
+import type { TabItem, TitleBarKind, PullDownStyle } from '@/platform'
+import { encodeQuery, navigateTo } from '@/platform'
+
+/**
+ * How a query value travels and is read back: `text` as it is, `number` as its digits (ids,
+ * counts, prices; either may be given as a number or a text), `json` as the JSON text of a record
+ * or list.
+ */
+type ParamKind = 'text' | 'number' | 'json'
 
 interface Row {
   path: string
@@ -13,115 +22,81 @@ interface Row {
   tab?: number
   pullDown?: PullDownStyle
   freeOrientation?: boolean
+  /** The query the screen is opened with, each name with how its value travels. */
+  query?: Readonly<Record<string, ParamKind>>
 }
 
 /** In configuration order: the main group first, then each package. */
-const rows: Row[] = [
-  { path: 'pages/index/index', titleBar: 'own', title: '', tab: 0 },
-  { path: 'pages/index/goods', titleBar: 'own', title: '', tab: 1 },
-  { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2, pullDown: { color: '#EFEFEF' } },
-  { path: 'pages/index/user', titleBar: 'own', title: '', needLogin: true, tab: 3 },
-  { path: 'pages/login/login', titleBar: 'own', title: '' },
-  { path: 'pages/404/404', titleBar: 'own', title: '' },
-  { path: 'pages/webview/webview', titleBar: 'black', title: '' },
-  { path: 'pages/grouping/groupDetail', titleBar: 'transparent', title: '拼团详情', pullDown: { color: '#EFEFEF' } },
-  { path: 'pages/grouping/formulaAllList', titleBar: 'black', title: '汰换结果' },
-  { path: 'pages/grouping/optionalBuy', titleBar: 'own', title: '' },
-  { path: 'pages/grouping/payment', titleBar: 'black', title: '确认订单' },
-  { path: 'pages/grouping/couponSelection', titleBar: 'black', title: '选择优惠券' },
-  { path: 'pages/grouping/atlasList', titleBar: 'black', title: '赠品信息列表' },
-  { path: 'pages/grouping/search', titleBar: 'own', title: '' },
-  { path: 'pages/grouping/searchList', titleBar: 'own', title: '' },
-  { path: 'pages/grouping/resultList', titleBar: 'own', title: '' },
-  { path: 'pages/grouping/soonList', titleBar: 'own', title: '' },
-  { path: 'pages/grouping/purchaseNotice', titleBar: 'black', title: '购买须知' },
-  { path: 'pages/merchant/merchantDetail', titleBar: 'own', title: '' },
-  { path: 'pages/user/agreement/userAgreement', titleBar: 'black', title: '用户协议' },
-  { path: 'pages/user/agreement/userAgreementH5', titleBar: 'own', title: '' },
-  { path: 'pages/user/agreement/aboutUs', titleBar: 'black', title: '关于我们' },
-  { path: 'pages/user/agreement/privacyPolicy', titleBar: 'black', title: '隐私协议' },
-  { path: 'pages/user/agreement/privacyPolicyH5', titleBar: 'own', title: '' },
-  { path: 'pages/user/agreement/helpCenter', titleBar: 'black', title: '帮助中心' },
-  { path: 'pages/user/agreement/helpDetail', titleBar: 'black', title: 'VORLEN 帮助中心' },
-  { path: 'pages/user/order/orderDetail', titleBar: 'own', title: '' },
-  { path: 'pages/user/order/orderDetailAtlas', titleBar: 'black', title: '订单详情' },
-  { path: 'pages/user/order/orderList', titleBar: 'own', title: '' },
-  { path: 'pages/user/order/itemsExtract', titleBar: 'own', title: '' },
-  { path: 'pages/user/order/itemsExtractRecords', titleBar: 'own', title: '' },
-  { path: 'pages/user/order/itemsExtractConfirm', titleBar: 'own', title: '' },
-  { path: 'pages/user/setting/setting', titleBar: 'black', title: '设置', needLogin: true },
-  { path: 'pages/user/setting/generalSettings', titleBar: 'black', title: '通用设置' },
-  { path: 'pages/user/setting/notificationSettings', titleBar: 'black', title: '消息设置' },
-  { path: 'pages/user/setting/accountSecurity', titleBar: 'black', title: '账号与安全' },
-  { path: 'pages/user/setting/changePhone', titleBar: 'black', title: '原手机号验证' },
-  { path: 'pages/user/setting/authentication', titleBar: 'black', title: '实名认证' },
-  { path: 'pages/user/setting/steamTradeLinkBind', titleBar: 'black', title: 'STEAM绑定' },
-  { path: 'pages/user/setting/editProfile', titleBar: 'black', title: '修改资料' },
-  { path: 'pages/user/setting/changeAvatar', titleBar: 'black', title: '修改头像' },
-  { path: 'pages/user/coupon', titleBar: 'black', title: '我的优惠券' },
-  { path: 'pages/user/followMerchantList', titleBar: 'black', title: '我的关注' },
-  { path: 'pages/user/merchantSettlement', titleBar: 'own', title: '' },
-  { path: 'pages/user/message', titleBar: 'own', title: '' },
-  { path: 'pages/user/items', titleBar: 'own', title: '' },
-  { path: 'pages/user/decals', titleBar: 'black', title: '我的印花' },
-  { path: 'pages/act/detail', titleBar: 'transparent', title: '' },
-  { path: 'pages/act/gameplayExplain', titleBar: 'own', title: '' },
-  { path: 'pages/act/rank', titleBar: 'own', title: '', needLogin: true },
-  { path: 'pages/act/download', titleBar: 'own', title: '' },
-  { path: 'pages/act/invite', titleBar: 'black', title: '邀请码' },
-  { path: 'pages/act/teamUp2/webview', titleBar: 'white', title: 'vorlen组队开箱', needLogin: true },
-  { path: 'pages/act/teamUp2/index', titleBar: 'own', title: '', pullDown: { background: '#fff' } },
-  { path: 'pages/act/teamUp2/rule', titleBar: 'own', title: '' },
-  { path: 'pages/act/teamUp2/award', titleBar: 'own', title: '' },
-  { path: 'pages/act/teamUp2/record', titleBar: 'own', title: '' },
-  { path: 'pages/act/teamUp2/tasks', titleBar: 'own', title: '' },
-  { path: 'pages/live/list', titleBar: 'own', title: '' },
-  { path: 'pages/live/liveBroadcast', titleBar: 'own', title: '', needLogin: true, freeOrientation: true },
-  { path: 'pages/live/playback', titleBar: 'own', title: '', needLogin: true, freeOrientation: true },
-  { path: 'pages/movableCard/movable', titleBar: 'own', title: '' },
-]
+const table = {
+  index: { path: 'pages/index/index', titleBar: 'own', title: '', tab: 0 },
+  goods: { path: 'pages/index/goods', titleBar: 'own', title: '', tab: 1 },
+  discovery: { path: 'pages/index/discovery', titleBar: 'own', title: '', tab: 2, pullDown: { color: '#EFEFEF' } },
+  user: { path: 'pages/index/user', titleBar: 'own', title: '', needLogin: true, tab: 3 },
+  login: { path: 'pages/login/login', titleBar: 'own', title: '', query: { redirect: 'text', return: 'text' } },
+  notFound: { path: 'pages/404/404', titleBar: 'own', title: '' },
+  webview: { path: 'pages/webview/webview', titleBar: 'black', title: '', query: { url: 'text' } },
+  groupDetail: { path: 'pages/grouping/groupDetail', titleBar: 'transparent', title: '拼团详情', pullDown: { color: '#EFEFEF' }, query: { id: 'number' } },
+  formulaAllList: { path: 'pages/grouping/formulaAllList', titleBar: 'black', title: '汰换结果', query: { list: 'json' } },
+  optionalBuy: { path: 'pages/grouping/optionalBuy', titleBar: 'own', title: '', query: { treasureId: 'number' } },
+  payment: { path: 'pages/grouping/payment', titleBar: 'black', title: '确认订单', query: { treasureId: 'number', optional: 'json', buyCount: 'number', buyPrice: 'number' } },
+  couponSelection: { path: 'pages/grouping/couponSelection', titleBar: 'black', title: '选择优惠券', query: { price: 'number', merchantName: 'text', treasureId: 'number', couponId: 'number', couponType: 'text' } },
+  atlasList: { path: 'pages/grouping/atlasList', titleBar: 'black', title: '赠品信息列表', query: { treasureId: 'number', gameplay: 'text' } },
+  search: { path: 'pages/grouping/search', titleBar: 'own', title: '', query: { searchValue: 'text' } },
+  searchList: { path: 'pages/grouping/searchList', titleBar: 'own', title: '', query: { searchValue: 'text' } },
+  resultList: { path: 'pages/grouping/resultList', titleBar: 'own', title: '', query: { treasureId: 'number', gameplay: 'text' } },
+  soonList: { path: 'pages/grouping/soonList', titleBar: 'own', title: '' },
+  purchaseNotice: { path: 'pages/grouping/purchaseNotice', titleBar: 'black', title: '购买须知' },
+  merchantDetail: { path: 'pages/merchant/merchantDetail', titleBar: 'own', title: '', query: { merchantId: 'number' } },
+  userAgreement: { path: 'pages/user/agreement/userAgreement', titleBar: 'black', title: '用户协议' },
+  userAgreementH5: { path: 'pages/user/agreement/userAgreementH5', titleBar: 'own', title: '', query: { v: 'number' } },
+  aboutUs: { path: 'pages/user/agreement/aboutUs', titleBar: 'black', title: '关于我们' },
+  privacyPolicy: { path: 'pages/user/agreement/privacyPolicy', titleBar: 'black', title: '隐私协议' },
+  privacyPolicyH5: { path: 'pages/user/agreement/privacyPolicyH5', titleBar: 'own', title: '', query: { v: 'number' } },
+  helpCenter: { path: 'pages/user/agreement/helpCenter', titleBar: 'black', title: '帮助中心' },
+  helpDetail: { path: 'pages/user/agreement/helpDetail', titleBar: 'black', title: 'VORLEN 帮助中心', query: { navValue: 'text' } },
+  orderDetail: { path: 'pages/user/order/orderDetail', titleBar: 'own', title: '', query: { pid: 'number', tradeNumber: 'text', movable: 'number', official: 'json' } },
+  orderDetailAtlas: { path: 'pages/user/order/orderDetailAtlas', titleBar: 'black', title: '订单详情', query: { treasure: 'json', order: 'json' } },
+  orderList: { path: 'pages/user/order/orderList', titleBar: 'own', title: '', query: { type: 'text', pid: 'number', tradeNumber: 'text', timeOut: 'text', giftMethod: 'text' } },
+  itemsExtract: { path: 'pages/user/order/itemsExtract', titleBar: 'own', title: '', query: { treasureId: 'number' } },
+  itemsExtractRecords: { path: 'pages/user/order/itemsExtractRecords', titleBar: 'own', title: '', query: { treasureId: 'number' } },
+  itemsExtractConfirm: { path: 'pages/user/order/itemsExtractConfirm', titleBar: 'own', title: '', query: { treasureId: 'number', list: 'json' } },
+  setting: { path: 'pages/user/setting/setting', titleBar: 'black', title: '设置', needLogin: true },
+  generalSettings: { path: 'pages/user/setting/generalSettings', titleBar: 'black', title: '通用设置' },
+  notificationSettings: { path: 'pages/user/setting/notificationSettings', titleBar: 'black', title: '消息设置' },
+  accountSecurity: { path: 'pages/user/setting/accountSecurity', titleBar: 'black', title: '账号与安全' },
+  changePhone: { path: 'pages/user/setting/changePhone', titleBar: 'black', title: '原手机号验证' },
+  authentication: { path: 'pages/user/setting/authentication', titleBar: 'black', title: '实名认证' },
+  steamTradeLinkBind: { path: 'pages/user/setting/steamTradeLinkBind', titleBar: 'black', title: 'STEAM绑定', query: { selected: 'text' } },
+  editProfile: { path: 'pages/user/setting/editProfile', titleBar: 'black', title: '修改资料' },
+  changeAvatar: { path: 'pages/user/setting/changeAvatar', titleBar: 'black', title: '修改头像' },
+  coupon: { path: 'pages/user/coupon', titleBar: 'black', title: '我的优惠券' },
+  followMerchantList: { path: 'pages/user/followMerchantList', titleBar: 'black', title: '我的关注' },
+  merchantSettlement: { path: 'pages/user/merchantSettlement', titleBar: 'own', title: '' },
+  message: { path: 'pages/user/message', titleBar: 'own', title: '' },
+  items: { path: 'pages/user/items', titleBar: 'own', title: '' },
+  decals: { path: 'pages/user/decals', titleBar: 'black', title: '我的印花' },
+  actDetail: { path: 'pages/act/detail', titleBar: 'transparent', title: '', query: { id: 'number' } },
+  gameplayExplain: { path: 'pages/act/gameplayExplain', titleBar: 'own', title: '' },
+  rank: { path: 'pages/act/rank', titleBar: 'own', title: '', needLogin: true },
+  download: { path: 'pages/act/download', titleBar: 'own', title: '' },
+  invite: { path: 'pages/act/invite', titleBar: 'black', title: '邀请码' },
+  teamUpWebview: { path: 'pages/act/teamUp2/webview', titleBar: 'white', title: 'vorlen组队开箱', needLogin: true, query: { code: 'text', type: 'text' } },
+  teamUp: { path: 'pages/act/teamUp2/index', titleBar: 'own', title: '', pullDown: { background: '#fff' }, query: { isApp: 'text', v: 'number' } },
+  teamUpRule: { path: 'pages/act/teamUp2/rule', titleBar: 'own', title: '' },
+  teamUpAward: { path: 'pages/act/teamUp2/award', titleBar: 'own', title: '' },
+  teamUpRecord: { path: 'pages/act/teamUp2/record', titleBar: 'own', title: '', query: { type: 'text' } },
+  teamUpTasks: { path: 'pages/act/teamUp2/tasks', titleBar: 'own', title: '' },
+  liveList: { path: 'pages/live/list', titleBar: 'own', title: '', query: { type: 'text' } },
+  liveBroadcast: { path: 'pages/live/liveBroadcast', titleBar: 'own', title: '', needLogin: true, freeOrientation: true, query: { roomId: 'number', streamID: 'text', merchantId: 'number' } },
+  playback: { path: 'pages/live/playback', titleBar: 'own', title: '', needLogin: true, freeOrientation: true, query: { roomId: 'number', streamID: 'text', merchantId: 'number' } },
+  movable: { path: 'pages/movableCard/movable', titleBar: 'own', title: '', query: { tradeNumber: 'text', official: 'text' } },
+} as const satisfies Record<string, Row>
 
-// Addresses the code opens by name; every other address is written only in the table above
-// (and in the navigation helpers of `VorlenRoute`).
-export const HOME_PATH = '/pages/index/index'
-export const LOGIN_PATH = '/pages/login/login'
-export const ACCOUNT_SECURITY_PATH = '/pages/user/setting/accountSecurity'
-export const ORDER_LIST_PATH = '/pages/user/order/orderList'
-/** The order list opened on its unpaid tab. */
-export const UNPAID_ORDERS_PATH = `${ORDER_LIST_PATH}?type=waitPay`
-export const ORDER_DETAIL_PATH = '/pages/user/order/orderDetail'
-export const ORDER_DETAIL_ATLAS_PATH = '/pages/user/order/orderDetailAtlas'
-export const CARD_GAME_PATH = '/pages/movableCard/movable'
-export const FORMULA_LIST_PATH = '/pages/grouping/formulaAllList'
-export const SEARCH_PATH = '/pages/grouping/search'
-export const SEARCH_LIST_PATH = '/pages/grouping/searchList'
-export const COUPON_SELECTION_PATH = '/pages/grouping/couponSelection'
-export const PURCHASE_NOTICE_PATH = '/pages/grouping/purchaseNotice'
-export const USER_AGREEMENT_PATH = '/pages/user/agreement/userAgreement'
-export const PRIVACY_POLICY_PATH = '/pages/user/agreement/privacyPolicy'
-export const DECALS_PATH = '/pages/user/decals'
-export const EXTRACT_CONFIRM_PATH = '/pages/user/order/itemsExtractConfirm'
-export const TEAM_UP_RECORD_PATH = '/pages/act/teamUp2/record'
-export const TEAM_UP_RULE_PATH = '/pages/act/teamUp2/rule'
-export const TEAM_UP_AWARD_PATH = '/pages/act/teamUp2/award'
-export const TEAM_UP_TASKS_PATH = '/pages/act/teamUp2/tasks'
-export const SETTINGS_PATH = '/pages/user/setting/setting'
-export const GENERAL_SETTINGS_PATH = '/pages/user/setting/generalSettings'
-export const EDIT_PROFILE_PATH = '/pages/user/setting/editProfile'
-export const CHANGE_AVATAR_PATH = '/pages/user/setting/changeAvatar'
-export const AUTHENTICATION_PATH = '/pages/user/setting/authentication'
-export const CHANGE_PHONE_PATH = '/pages/user/setting/changePhone'
-export const STEAM_TRADE_LINK_PATH = '/pages/user/setting/steamTradeLinkBind'
-export const ABOUT_US_PATH = '/pages/user/agreement/aboutUs'
-export const HELP_CENTER_PATH = '/pages/user/agreement/helpCenter'
-export const HELP_DETAIL_PATH = '/pages/user/agreement/helpDetail'
-export const COUPONS_PATH = '/pages/user/coupon'
-export const FOLLOWED_MERCHANTS_PATH = '/pages/user/followMerchantList'
-export const MERCHANT_SETTLEMENT_PATH = '/pages/user/merchantSettlement'
-export const MESSAGES_PATH = '/pages/user/message'
-export const ITEMS_PATH = '/pages/user/items'
-export const INVITE_PATH = '/pages/act/invite'
-export const PLAYBACK_PATH = '/pages/live/playback'
+export type ScreenName = keyof typeof table
+
+/** Every row, in configuration order. */
+export const screenRows: readonly Row[] = Object.values(table)
+const rows = screenRows
 
 export const tabBar = {
   height: 52,
@@ -144,19 +119,6 @@ export function packageOf(path: string): string {
   return packageRoots.find((root) => path.startsWith(root + '/')) ?? 'main'
 }
 
-// Only screens that exist get a loader; the rest lead to the page-not-found screen until built.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-export const screens: ScreenDef[] = rows.map((r) => {
-  const loader = modules[`../${r.path}.vue`]
-  return {
-    ...r,
-    needLogin: r.needLogin === true,
-    pkg: packageOf(r.path),
-    load: loader ? () => loader().then((m) => m.default) : undefined,
-  }
-})
-
 /** Every screen's address with its login flag: the main screens first, then each package's. */
 export const routeLoginFlags: { path: string; needLogin: boolean }[] = rows.map((r) => ({
   path: '/' + r.path,
@@ -170,9 +132,6 @@ export function stripQuery(address?: string | null): string {
   return i < 0 ? address : address.slice(0, i)
 }
 
-/** The screen that shows a web page inside the app. */
-export const WEB_VIEW_PATH = '/pages/webview/webview'
-
 /** True when the address (with its leading "/", query allowed) names a screen of the table. */
 export function isScreenAddress(address?: string | null): boolean {
   const path = stripQuery(address)
@@ -184,3 +143,57 @@ export function isTabPage(address?: string | null): boolean {
   const path = stripQuery(address)
   return tabBar.items.some((t) => path === '/' + t.path)
 }
+
+type ShapeOf<N extends ScreenName> = (typeof table)[N] extends { query: infer Q } ? Q : Record<never, ParamKind>
+type Written<K> = K extends 'json' ? unknown : number | string
+type Read<K> = K extends 'number' ? number : K extends 'json' ? unknown : string
+
+/** The query a screen is opened with; absent and null values are left out. */
+export type ScreenQuery<N extends ScreenName> = { -readonly [P in keyof ShapeOf<N>]?: Written<ShapeOf<N>[P]> | null }
+
+/** A screen's query as read back: numbers as numbers, JSON as its value, each absent when unreadable. */
+export type ReadQuery<N extends ScreenName> = { -readonly [P in keyof ShapeOf<N>]?: Read<ShapeOf<N>[P]> }
+
+function shapeOf(name: ScreenName): Readonly<Record<string, ParamKind>> {
+  const row: Row = table[name]
+  return row.query ?? {}
+}
+
+/** The screen's address with its leading "/", and its query in the order given. */
+export function address<N extends ScreenName>(name: N, query?: ScreenQuery<N>): string {
+  const shape = shapeOf(name)
+  const values: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(query ?? {})) {
+    values[key] = shape[key] === 'json' && value !== undefined && value !== null ? JSON.stringify(value) : value
+  }
+  const qs = encodeQuery(values, { dropNull: true })
+  return '/' + table[name].path + (qs ? '?' + qs : '')
+}
+
+/** Reads a screen's query (texts as the frame hands them over) by the names and kinds of its row. */
+export function readQuery<N extends ScreenName>(name: N, raw: Readonly<Record<string, string | undefined>>): ReadQuery<N> {
+  const read: Record<string, unknown> = {}
+  for (const [key, kind] of Object.entries(shapeOf(name))) {
+    const text = raw[key]
+    if (text === undefined) continue
+    if (kind === 'text') read[key] = text
+    else if (kind === 'number') {
+      const n = Number(text)
+      if (text.trim() !== '' && Number.isFinite(n)) read[key] = n
+    } else {
+      try {
+        read[key] = JSON.parse(text)
+      } catch {
+        // Not JSON: read as absent, as a missing value is.
+      }
+    }
+  }
+  return read as ReadQuery<N>
+}
+
+type Openers = { readonly [N in ScreenName]: (query?: ScreenQuery<N>) => void }
+
+/** Pushes a screen: `open.groupDetail({ id })`. */
+export const open = Object.fromEntries(
+  (Object.keys(table) as ScreenName[]).map((name) => [name, (query?: ScreenQuery<ScreenName>) => void navigateTo(address(name, query))]),
+) as unknown as Openers

@@ -10,9 +10,9 @@ import { LiveApi, MerchantApi, TreasureApi, UserApi } from '@/service'
 import { liveRequest } from '@/service/liveRequest'
 import { ExpiringStorage } from '@/utils/storage'
 import { tapGate } from '@/utils/tapGate'
-import { VorlenRoute } from '@/utils/VorlenRoute'
 import { countMyEntries } from '@/components/LiveRoomPanel/myEntries'
 import { createPanel, type Panel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
+import { open } from '@/utils/screenTable'
 
 /** The chat setting kept on this device: null when none is kept. */
 export function readChatEnabled(): boolean | null {
@@ -120,7 +120,7 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
       }
     },
     openMerchant() {
-      if (state.merchantId) VorlenRoute.goMerchantDetail(state.merchantId)
+      if (state.merchantId) open.merchantDetail({ merchantId: state.merchantId })
     },
     haptic() {
       impact?.impactOccurred()
