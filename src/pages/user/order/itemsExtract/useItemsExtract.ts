@@ -23,7 +23,7 @@ import {
   treasureIdOf,
   visibleItems,
   type ExtractItem,
-} from './extractRules'
+} from '../shared/extractRules'
 
 const CHOOSER_DELAY_MS = 100
 

@@ -8,7 +8,7 @@ import { events, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { open } from '@/utils/screenTable'
 import { UserApi } from '@/service'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
-import { PAGE_SIZE, detailQuery } from './giftRules'
+import { PAGE_SIZE, detailQuery } from '../shared/giftRules'
 import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500

@@ -1,7 +1,7 @@
 /** The legal texts as the text screens show them: our own content, escaped before it becomes markup. */
 import { config } from '@/config'
-import { AGREEMENT_ARTICLES, AGREEMENT_EFFECTIVE, AGREEMENT_UPDATED } from './userAgreementH5/agreementText'
-import { POLICY_EFFECTIVE, POLICY_INTRO, POLICY_SECTIONS, POLICY_UPDATED } from './privacyPolicyH5/policyText'
+import { AGREEMENT_ARTICLES, AGREEMENT_EFFECTIVE, AGREEMENT_UPDATED } from './agreementText'
+import { POLICY_EFFECTIVE, POLICY_INTRO, POLICY_SECTIONS, POLICY_UPDATED } from './policyText'
 
 const PLATFORM = 'VORLEN'
 
