@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
 import GoodsCover from './GoodsCover.vue'
-import GoodsDetailCover from '../GoodsDetailCover/GoodsDetailCover.vue'
+import GoodsDetailCover from './GoodsDetailCover.vue'
 import { pillWidth, placeTiles, rightPillLeft } from './mosaic'
 import type { ConfigEntry } from '@/service/records'
 

@@ -10,8 +10,8 @@ import { LiveApi, MerchantApi, TreasureApi, UserApi } from '@/service'
 import { liveRequest } from '@/service/liveRequest'
 import { ExpiringStorage } from '@/utils/storage'
 import { tapGate } from '@/utils/tapGate'
-import { countMyEntries } from '@/components/LiveRoomPanel/myEntries'
-import { createPanel, type Panel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
+import { countMyEntries } from './myEntries'
+import { createPanel, type Panel, type PanelTab } from './panelState'
 import { open } from '@/utils/screenTable'
 
 /** The chat setting kept on this device: null when none is kept. */

@@ -1,5 +1,5 @@
 /** What the participation detail and the gift information screen show, as plain rules. */
-import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
+import { formatWearBound } from '@/utils/wearBound'
 import { isTradeUp, rarityStyle } from '@/utils/vocabulary'
 import type { GiftRow, MatchedItem, ReceivedQuantity, Treasure } from '@/service/records'
 
