@@ -1,0 +1,2 @@
+export { default } from './GoodsCover.vue'
+export { default as GoodsDetailCover } from './GoodsDetailCover.vue'

@@ -1,0 +1,4 @@
+export { default } from './GoodsList.vue'
+export type { GoodsListExpose } from './GoodsList.vue'
+export { default as GoodsListItem } from './GoodsListItem.vue'
+export { cardPrice } from './treasure'
