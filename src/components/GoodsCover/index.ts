@@ -1,2 +1,3 @@
 export { default } from './GoodsCover.vue'
-export { default as GoodsDetailCover } from './GoodsDetailCover.vue'
+// The mosaic rules, for covers drawn in other layouts.
+export * from './mosaic'

@@ -1,4 +1,4 @@
 export { default } from './WeaponStandardImage.vue'
-export { default as WeaponStandardImageFormula } from './WeaponStandardImageFormula.vue'
-export { default as WeaponStandardImageHorizontal } from './WeaponStandardImageHorizontal.vue'
-export { WEAPON_BG, type WeaponCardProps } from './weapon'
+// The card face and the card rules, for pictures of items drawn in other layouts.
+export { default as WeaponCardFace, type WeaponFaceLook } from './WeaponCardFace.vue'
+export * from './weapon'
