@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { screens } from './screens'
+import { screens } from './screenLoaders'
 import { address, tabBar } from '@/utils/screenTable'
 import { appHandlers } from './appLifecycle'
 import {

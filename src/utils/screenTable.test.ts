@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform'
 import { navigateTo, useTestPlatform } from '@/platform/testing'
 import { address, isTabPage, open, packageOf, readQuery, routeLoginFlags, stripQuery, type ScreenName } from '@/utils/screenTable'
-import { screens } from '@/screens'
+import { screens } from '@/screenLoaders'
 
 useTestPlatform()
 
