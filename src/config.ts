@@ -80,4 +80,3 @@ export const config = {
   timeoutMs: 60000,
 } as const
 
-export type AppConfig = typeof config
