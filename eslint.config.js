@@ -2,11 +2,12 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import vueA11y from 'eslint-plugin-vuejs-accessibility'
+import { folderRules } from './scripts/eslint-folders.js'
 
 // Imports run one way, from the screens down to the settings:
 //   pages -> components -> store -> service -> composables -> utils -> platform -> config
-// A layer may import the layers to its right, never one to its left. The screen table (src/pages.ts)
-// may be read by every layer above the platform; the platform knows screens only by their records.
+// A layer may import the layers to its right, never one to its left. The screen table
+// (src/utils/screenTable.ts) sits with the rules; the platform knows screens only by their records.
 const layers = ['pages', 'components', 'store', 'service', 'composables', 'utils', 'platform']
 
 /** An import of `layer`, through the "@/" alias or a relative path. */
@@ -24,7 +25,7 @@ function importDirection(layer, index) {
   const paths = []
   if (layer === 'platform') {
     patterns.push({
-      regex: '^(@/|(\\.\\./)+)(pages|App\\.vue|main|appLifecycle)$',
+      regex: '^(@/|(\\.\\./)+)(screenLoaders|App\\.vue|main|appLifecycle)$',
       message: 'The platform knows screens only by their records; the screen table and the app start sit above it.',
     })
   }
@@ -79,5 +80,12 @@ export default [
         { name: 'document', message: 'Use the platform layer (src/platform).' },
       ],
     },
+  },
+  {
+    // A component folder is entered only through its index.ts; a screen's own folder only from that
+    // screen. Shared parts live in an area's shared folder, in src/components or below.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { vorlen: folderRules },
+    rules: { 'vorlen/folder-doors': 'error' },
   },
 ]

@@ -79,5 +79,3 @@ export const config = {
   /** Network time-out for requests, sockets and downloads. */
   timeoutMs: 60000,
 } as const
-
-export type AppConfig = typeof config

@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { screens, tabBar, LOGIN_PATH } from './pages'
+import { screens } from './screenLoaders'
+import { address, tabBar } from '@/utils/screenTable'
 import { appHandlers } from './appLifecycle'
 import {
   installScreens,
@@ -10,11 +11,9 @@ import {
   startApp,
   startNavigation,
   navigateTo,
-  provideGlobal,
   reportError,
   earlyRequestRead,
 } from '@/platform'
-import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
 import '@/platform/serviceWorker'
@@ -22,20 +21,18 @@ import './styles/global.css'
 
 const app = createApp(App)
 app.use(createPinia())
-app.config.globalProperties.VorlenRoute = VorlenRoute
-provideGlobal('VorlenRoute', VorlenRoute)
 app.config.errorHandler = (err) => reportError(err)
 
-installScreens(screens, tabBar.items, { notFoundPath: 'pages/404/404' })
+installScreens(screens, tabBar.items, { notFoundPath: address('notFound').slice(1) })
 // Calls refused for an ended login may arrive together (even before the first screen is up):
 // they share one login screen.
-setSingleInstanceScreens([LOGIN_PATH])
+setSingleInstanceScreens([address('login')])
 
 // A screen that needs a signed-in user opens the login screen first, then leads on to it.
 setNavigationGuard((screen, url) => {
   if (!screen.needLogin || storage('accessToken')) return true
   const target = url.startsWith('/') ? url : '/' + url
-  void navigateTo(`${LOGIN_PATH}?redirect=${encodeURIComponent(target)}`)
+  void navigateTo(address('login', { redirect: target }))
   return false
 })
 
@@ -49,5 +46,5 @@ const EARLY_WAIT_MS = 300
 void earlyRequestRead(EARLY_WAIT_MS).then(() => {
   app.mount('#app')
   startApp(appHandlers)
-  void startNavigation('pages/index/index')
+  void startNavigation(address('index').slice(1))
 })

@@ -111,11 +111,6 @@ export function startApp(h: AppHandlers): void {
   handlers.onShow?.()
 }
 
-/** Makes a value reachable by name from every module's code, without an import. */
-export function provideGlobal(name: string, value: unknown): void {
-  Object.assign(globalThis, { [name]: value })
-}
-
 export function reportError(error: unknown): void {
   handlers.onError?.(error)
 }

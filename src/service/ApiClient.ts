@@ -6,8 +6,8 @@
  * screen that resolves the problem, or signed out. Screens therefore never show service errors.
  */
 import { config } from '@/config'
-import { ACCOUNT_SECURITY_PATH, UNPAID_ORDERS_PATH } from '@/pages'
-import { hideLoading, navigateTo, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method } from '@/platform'
+import { open } from '@/utils/screenTable'
+import { hideLoading, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 
 /** The service's answer envelope. */
@@ -114,12 +114,12 @@ function fail(response: HttpResponse | null): Promise<never> {
   hideLoading()
   if (message === REAL_NAME_FIRST) {
     toast(message)
-    void navigateTo(ACCOUNT_SECURITY_PATH)
+    open.accountSecurity()
   } else if (message === REAL_NAME_PROMPT) {
     // The caller leads the user to the real-name screen itself.
   } else if (message === ORDER_UNPAID) {
     toast(message)
-    void navigateTo(UNPAID_ORDERS_PATH)
+    open.orderList({ type: 'waitPay' })
   } else if (response?.statusCode === TOKEN_UNREADABLE) {
     // Handled below, as an expired login.
   } else if (status !== 401 && message !== NO_UPDATE) {

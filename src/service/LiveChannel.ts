@@ -12,8 +12,6 @@ import { connectSocket, log, logError, type SocketTask } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 import { backoffDelay, channelAddress, CONNECT_FRAME, eventFrame, parseFrame, PONG_FRAME } from './liveFrames'
 
-export type LiveStatus = 'NOT_FOUND' | 'LIVE' | 'OFFLINE' | 'FINISH'
-
 export interface LiveChatMessage {
   system: boolean
   content: string

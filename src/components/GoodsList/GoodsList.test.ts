@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { observeOnScreen, useTestPlatform } from '@/platform/testing'
+import { navigateTo, observeOnScreen, useTestPlatform } from '@/platform/testing'
 
 const service = vi.hoisted(() => ({
   getTreasureList: vi.fn(),
@@ -28,8 +28,7 @@ import GoodsListCard from './GoodsListCard.vue'
 import GoodsListItem from './GoodsListItem.vue'
 import { DRAW_GAP_MS } from './drawQueue'
 
-const route = { goGroupDetail: vi.fn(), goMerchantDetail: vi.fn() }
-Object.assign(globalThis, { VorlenRoute: route })
+const treasureScreen = expect.stringMatching(/^\/pages\/grouping\/groupDetail\?/)
 
 const treasure = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -115,10 +114,10 @@ describe('GoodsListCard', () => {
   it('opens the shop from the merchant row without also opening the treasure', async () => {
     const w = mount(GoodsListCard, { props: { treasure: treasure(5) } })
     await w.find('.card__merchant').trigger('click')
-    expect(route.goMerchantDetail).toHaveBeenCalledWith(7)
-    expect(route.goGroupDetail).not.toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/merchant/merchantDetail?merchantId=7')
+    expect(navigateTo).not.toHaveBeenCalledWith(treasureScreen)
     await w.trigger('click')
-    expect(route.goGroupDetail).toHaveBeenCalledWith(5)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/grouping/groupDetail?id=5')
   })
 
   it('counts down to the start and then shows the running state', async () => {

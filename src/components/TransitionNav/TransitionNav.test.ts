@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as platform from '@/platform/testing'
 import TransitionNav from './TransitionNav.vue'
-import Statusbar from '../Statusbar/Statusbar.vue'
+import Statusbar from '@/components/Statusbar'
 
 platform.useTestPlatform()
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Wxkf from './Wxkf.vue'
-import Empty from '../Empty/Empty.vue'
+import Empty from '@/components/Empty'
 
 type Exposed = InstanceType<typeof Wxkf>
 

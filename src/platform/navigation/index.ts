@@ -74,14 +74,6 @@ export function setHistoryMirror(mirror: HistoryMirror | null): void {
   history.use(mirror)
 }
 
-export function getTabItems(): TabItem[] {
-  return tabItems
-}
-
-export function getScreen(path: string): ScreenDef | undefined {
-  return screens.get(path.replace(/^\//, ''))
-}
-
 export function getCurrentPages(): PageEntry[] {
   return [...stack]
 }

@@ -1,8 +1,8 @@
 /** The login: tokens (kept in storage), sign-in and sign-out, and the check that opens the login screen. */
 import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
-import { getCurrentPages, navigateTo, showToast } from '@/platform'
-import { LOGIN_PATH } from '@/pages'
+import { getCurrentPages, showToast } from '@/platform'
+import { address, open } from '@/utils/screenTable'
 import { AuthApi } from '@/service/AuthApi'
 import { setSessionHooks } from '@/service/ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
@@ -81,8 +81,8 @@ export const useAuthStore = defineStore('auth', () => {
     const top = pages[pages.length - 1]
     const route = (top?.route ?? '').replace(/^\/+/, '').split('?')[0]
     // Several calls rejected with 401 at once each end the login; one login screen is enough.
-    if ('/' + route === LOGIN_PATH) return false
-    void navigateTo(`${LOGIN_PATH}?redirect=${encodeURIComponent(route)}&return=true`)
+    if ('/' + route === address('login')) return false
+    open.login({ redirect: route, return: 'true' })
     return false
   }
 

@@ -13,7 +13,7 @@ import {
   useTestPlatform,
 } from '@/platform/testing'
 import type { DownloadProgress } from '@/platform'
-import { progressText } from '@/components/AppUpdate/progressText'
+import { progressText } from '@/utils/progressText'
 import { useUpdateStore } from './update'
 
 useTestPlatform()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cartTotal } from '@/utils/money'
-import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
+import { formatWearBound } from '@/utils/wearBound'
 import { scaleCovers, toggleUnit, visibleItems } from './atlas'
 import type { AtlasItem, AtlasUnit } from '@/service/records'
 

@@ -1,5 +1,5 @@
 /** The gift-choice rules: which items show, what a chosen unit carries, and how the cart changes. */
-import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
+import { formatWearBound } from '@/utils/wearBound'
 import { wearGrades, type WearGrade } from '@/utils/vocabulary'
 import type { AtlasItem, AtlasUnit } from '@/service/records'
 

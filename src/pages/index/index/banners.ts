@@ -1,4 +1,5 @@
 import type { Activity } from '@/service/records'
+import { open } from '@/utils/screenTable'
 export type BannerKind = 'teamUp' | 'gameplay' | 'activity'
 
 export interface Banner {
@@ -24,7 +25,7 @@ export function bannerList(teamUpOpen: boolean, activities: readonly Activity[] 
 }
 
 export function openBanner(banner: Banner): void {
-  if (banner.kind === 'teamUp') VorlenRoute.goActTempUp()
-  else if (banner.kind === 'gameplay') VorlenRoute.goActGameplayExplain()
-  else VorlenRoute.goActDetail(banner.id)
+  if (banner.kind === 'teamUp') open.teamUpWebview()
+  else if (banner.kind === 'gameplay') open.gameplayExplain()
+  else open.actDetail({ id: banner.id })
 }

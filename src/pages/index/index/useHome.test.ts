@@ -33,10 +33,9 @@ const update = vi.fn(async () => undefined)
 
 import { useHome } from './useHome'
 import { ServiceError } from '@/service/ApiClient'
-import { networkListenerCount, setOnline, showToast as toast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { navigateTo, networkListenerCount, setOnline, showToast as toast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 
-const route = { goActTempUp: vi.fn() }
-Object.assign(globalThis, { VorlenRoute: route })
+const teamUpWithCode = '/pages/act/teamUp2/webview?code=Ab3dE5gH9k'
 const ok = (data: unknown) => Promise.resolve({ status: 200, message: '', data })
 
 function start() {
@@ -117,13 +116,13 @@ describe('useHome', () => {
     api.getTeamStartStatus.mockImplementation(() => ok({ isOpen: false }))
     await show()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(route.goActTempUp).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalledWith(teamUpWithCode)
     api.getTeamStartStatus.mockImplementation(() => ok({ isOpen: true }))
     await show()
     await vi.advanceTimersByTimeAsync(999)
-    expect(route.goActTempUp).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalledWith(teamUpWithCode)
     await vi.advanceTimersByTimeAsync(1)
-    expect(route.goActTempUp).toHaveBeenCalledWith({ code: 'Ab3dE5gH9k' })
+    expect(navigateTo).toHaveBeenCalledWith(teamUpWithCode)
   })
 
   it('reloads the list, checks for updates and refreshes when the network comes back, while shown', async () => {

@@ -18,6 +18,7 @@ import { parseHotKeywords, type HotKeywordLists } from '@/utils/hotKeywords'
 import { prizePopupDue } from './prizePopup'
 import type { Activity, LiveRoom } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
+import { open } from '@/utils/screenTable'
 
 export const SIGN_UP_DELAY_MS = 100
 export const INVITE_CHECK_DELAY_MS = 1000
@@ -107,7 +108,7 @@ export function useHome(options: HomeOptions) {
     }
     later(INVITE_CHECK_DELAY_MS, () => {
       if (!teamUpOpen.value) return
-      void readInviteCode((code) => VorlenRoute.goActTempUp({ code }))
+      void readInviteCode((code) => open.teamUpWebview({ code }))
     })
   }
 

@@ -20,9 +20,9 @@ import { LiveApi } from '@/service'
 import { LiveChannel } from '@/service/LiveChannel'
 import { liveRequest } from '@/service/liveRequest'
 import type { LiveTokenRecord } from '@/service/records/live'
-import { createLikeBatcher } from '@/components/LiveRoomPanel/liveRules'
-import { mainTabLabel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
-import { readChatEnabled, useRoomSession } from './useRoomSession'
+import { createLikeBatcher } from '../shared/liveRules'
+import { mainTabLabel, type PanelTab } from '../shared/panelState'
+import { readChatEnabled, useRoomSession } from '../shared/useRoomSession'
 
 export const STATUS_TEXTS: Readonly<Record<string, string>> = {
   NOT_FOUND: '直播不存在～',

@@ -1,5 +1,5 @@
 /** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
-import { HOME_PATH, LOGIN_PATH, WEB_VIEW_PATH, isScreenAddress, isTabPage, stripQuery } from '@/pages'
+import { address, isScreenAddress, isTabPage, stripQuery } from '@/utils/screenTable'
 import type { SignInAnswer } from '@/service/records'
 
 export interface LoginQuery {
@@ -17,11 +17,11 @@ export interface LoginQuery {
  */
 export function readLoginQuery(query: Record<string, string | undefined>): LoginQuery {
   const redirect = query.redirect ?? ''
-  let target = HOME_PATH
+  let target = address('index')
   if (redirect) {
     const path = redirect.startsWith('/') ? redirect : '/' + redirect
     const screen = stripQuery(path)
-    if (isScreenAddress(path) && screen !== LOGIN_PATH && screen !== WEB_VIEW_PATH) target = path
+    if (isScreenAddress(path) && screen !== address('login') && screen !== address('webview')) target = path
   }
   return { target, returnMode: !!query.return }
 }
@@ -37,7 +37,7 @@ export type Landing =
 
 /** Where the user lands after a successful sign-in. */
 export function landingAfterSignIn(outcome: SignInOutcome | null | undefined, query: LoginQuery): Landing {
-  if (outcome?.signUp && outcome.coupons) return { kind: 'welcome', url: HOME_PATH }
+  if (outcome?.signUp && outcome.coupons) return { kind: 'welcome', url: address('index') }
   if (query.returnMode) return { kind: 'back' }
   if (isTabPage(query.target)) return { kind: 'tab', url: stripQuery(query.target) }
   return { kind: 'redirect', url: query.target }

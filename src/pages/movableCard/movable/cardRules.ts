@@ -1,5 +1,5 @@
 /** The card game's rules: where the stack rests, when a drag uncovers a card, and what each card shows. */
-import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
+import { formatWearBound } from '@/utils/wearBound'
 import { rarityStyle } from '@/utils/vocabulary'
 import type { GiftRecord } from '@/service/records'
 

@@ -6,14 +6,13 @@
  * covers the screen the user is on.
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
-import { EXTRACT_CONFIRM_PATH } from '@/pages'
-import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
+import { open } from '@/utils/screenTable'
+import { events, hideLoading, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
-import { toQuery } from '@/utils/VorlenRoute'
 import { serviceTime } from '@/utils/serviceTime'
 import {
   allChosen,
@@ -24,7 +23,7 @@ import {
   treasureIdOf,
   visibleItems,
   type ExtractItem,
-} from './extractRules'
+} from '../shared/extractRules'
 
 const CHOOSER_DELAY_MS = 100
 
@@ -124,7 +123,7 @@ export function useItemsExtract() {
       showToast({ title: '请选择需要提取的物品', icon: 'none' })
       return
     }
-    void navigateTo(EXTRACT_CONFIRM_PATH + toQuery({ treasureId: treasureId.value, list: JSON.stringify(chosen) }))
+    open.itemsExtractConfirm({ treasureId: treasureId.value, list: chosen })
   }
 
   function cornerOf(item: ExtractItem) {

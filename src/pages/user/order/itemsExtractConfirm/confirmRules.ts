@@ -1,6 +1,6 @@
 /** The confirmation screen's reading of its address and of the user's trade links. */
 import type { ChosenItem, LockerAnswer } from '@/service/records/extract'
-import { flattenLocker } from '../itemsExtract/extractRules'
+import { flattenLocker } from '../shared/extractRules'
 
 /** More than anyone can tick on one screen: a longer list is not one the extraction screen made. */
 const MAX_ITEMS = 500

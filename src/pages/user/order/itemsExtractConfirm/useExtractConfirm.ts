@@ -4,8 +4,8 @@
  * submission with its checks.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import { STEAM_TRADE_LINK_PATH } from '@/pages'
-import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { open } from '@/utils/screenTable'
+import { events, hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
@@ -52,7 +52,7 @@ export function useExtractConfirm() {
   }
 
   function changeLink(): void {
-    void navigateTo(`${STEAM_TRADE_LINK_PATH}?selected=${encodeURIComponent(link.value)}`)
+    open.steamTradeLinkBind({ selected: link.value })
   }
 
   function onSelectLink(value: unknown): void {

@@ -4,12 +4,11 @@
  * were handed out at purchase.
  */
 import { ref, shallowRef } from 'vue'
-import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
-import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/pages'
+import { events, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { open } from '@/utils/screenTable'
 import { UserApi } from '@/service'
-import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
-import { PAGE_SIZE, detailQuery } from './giftRules'
+import { PAGE_SIZE, detailQuery } from '../shared/giftRules'
 import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500
@@ -54,7 +53,7 @@ export function useOrderDetail() {
   }
 
   function openGift(row: GiftRow): void {
-    void navigateTo(ORDER_DETAIL_ATLAS_PATH + toQuery({ treasure: JSON.stringify(treasure.value), order: JSON.stringify(row) }))
+    open.orderDetailAtlas({ treasure: treasure.value, order: row })
   }
 
   function onPaySuccess(): void {
@@ -70,7 +69,7 @@ export function useOrderDetail() {
     events.on('movableBack', onMovableBack)
     pid.value = Number(query.pid) || 0
     if (query.movable === '1') {
-      void navigateTo(CARD_GAME_PATH + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
+      open.movable({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined })
     } else {
       visible.value = true
     }

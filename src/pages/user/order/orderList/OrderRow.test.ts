@@ -4,8 +4,6 @@ import { nextTick } from 'vue'
 import { clockListeners } from '@/composables/clock'
 import OrderRow from './OrderRow.vue'
 
-Object.assign(globalThis, { VorlenRoute: {} })
-
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))

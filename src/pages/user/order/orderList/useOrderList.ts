@@ -5,11 +5,10 @@
  * it has been paid and its detail opens, once.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import { ORDER_DETAIL_PATH } from '@/pages'
-import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { open } from '@/utils/screenTable'
+import { events, hideLoading, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
-import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageAnswer, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
 import { tapGate } from '@/utils/tapGate'
@@ -80,7 +79,7 @@ export function useOrderList() {
         paymentState.value = 'paid'
         showToast({ title: '支付成功', icon: 'none' })
         paidRowLeaving = true
-        void navigateTo(ORDER_DETAIL_PATH + toQuery(paidDetailParams(order)))
+        open.orderDetail(paidDetailParams(order))
         await wait(PAID_EMPTY_DELAY_MS)
         paidRowLeaving = false
         paymentState.value = ''

@@ -1,0 +1,2 @@
+export { default } from './TransitionNav.vue'
+export { default as NavAction } from './NavAction.vue'
