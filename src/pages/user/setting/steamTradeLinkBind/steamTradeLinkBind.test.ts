@@ -108,4 +108,17 @@ describe('the trade-link screen', () => {
     expect(w.text()).toContain('添加交易链接一')
     expect(w.text()).not.toContain('交易链接一设为默认')
   })
+
+  const C = 'https://steamcommunity.com/tradeoffer/new/?partner=3&token=cccccccc'
+  it.each([
+    [1, '添加交易链接二'],
+    [2, '添加交易链接三'],
+    [3, null],
+  ])('with %i links the add section heading is %j (at most three links)', async (count, heading) => {
+    useUserStore().userInfo = { nickname: 'x', steamTradeLinks: [...links, { link: C }].slice(0, count) }
+    const w = await open()
+    const add = w.find('[aria-label="添加交易链接"]')
+    expect(add.exists()).toBe(heading !== null)
+    if (heading) expect(add.text()).toContain(heading)
+  })
 })
