@@ -2,8 +2,9 @@
  * The sticker screen's logic: the stock count, the completed shipments and the number under way,
  * the owed freight from the user's info, and starting a shipment or the freight payment.
  */
-import { computed, onScopeDispose, ref } from 'vue'
-import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
+import { computed, ref } from 'vue'
+import { appEvents, onLoad, showModal, showToast } from '@/platform'
+import { useEventBus } from '@/composables/useEventBus'
 import { UserApi } from '@/service'
 import type { StickerShipment } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
@@ -105,19 +106,14 @@ export function useDecals() {
     void loadUnderWay()
   }
 
+  const paid = useEventBus(appEvents.paySuccess)
   onLoad(() => {
-    events.on('paySuccess', onPaySuccess)
+    paid.on(onPaySuccess)
     void userStore.getUserInfo()
     void loadCount()
     void loadCompleted()
     void loadUnderWay()
   })
-
-  function stop(): void {
-    events.off('paySuccess', onPaySuccess)
-  }
-  onUnload(stop)
-  onScopeDispose(stop)
 
   return { count, completed, underWay, owesFreight, hasCompleted, busy, ship, payFreight, loadCount, loadCompleted, loadUnderWay }
 }

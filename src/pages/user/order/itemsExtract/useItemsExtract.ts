@@ -7,12 +7,13 @@
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { EXTRACT_CONFIRM_PATH } from '@/pages'
-import { events, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
+import { appEvents, hideLoading, navigateTo, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
+import { useEventBus } from '@/composables/useEventBus'
 import { toQuery } from '@/utils/VorlenRoute'
 import { serviceTime } from '@/utils/serviceTime'
 import {
@@ -159,8 +160,9 @@ export function useItemsExtract() {
     }
   })
 
+  const reloadAsked = useEventBus(appEvents.extractReload)
   onLoad((query) => {
-    events.on('extractReload', onReload)
+    reloadAsked.on(onReload)
     const id = treasureIdOf(query.treasureId)
     if (id) {
       treasureId.value = id
@@ -171,7 +173,6 @@ export function useItemsExtract() {
   })
 
   function stop(): void {
-    events.off('extractReload', onReload)
     timers.clear()
     if (running) hideLoading()
   }

@@ -5,12 +5,13 @@
  */
 import { computed, onScopeDispose, ref } from 'vue'
 import { STEAM_TRADE_LINK_PATH } from '@/pages'
-import { events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { appEvents, events, hideLoading, navigateBack, navigateTo, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useTimers } from '@/composables/useTimers'
+import { useEventBus } from '@/composables/useEventBus'
 import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
 
 const BACK_DELAY_MS = 100
@@ -87,20 +88,20 @@ export function useExtractConfirm() {
     }
     hideLoading()
     showToast({ title: '提交成功', icon: 'success' })
-    events.emit('extractReload')
+    events.emit(appEvents.extractReload)
     // Stays refused until the screen has gone: the items are on their way.
     timers.later(BACK_DELAY_MS, () => void navigateBack())
   }
 
+  const linkChosen = useEventBus(appEvents.selectSteamLink)
   onLoad((query) => {
-    events.on('selectSteamLink', onSelectLink)
+    linkChosen.on(onSelectLink)
     treasureId.value = confirmTreasureId(query.treasureId)
     ids = chosenIds(query.list)
     void loadItems()
   })
 
   function stop(): void {
-    events.off('selectSteamLink', onSelectLink)
     timers.clear()
   }
   onUnload(stop)

@@ -4,11 +4,12 @@
  * were handed out at purchase.
  */
 import { ref, shallowRef } from 'vue'
-import { events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { appEvents, events, navigateTo, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { CARD_GAME_PATH, ORDER_DETAIL_ATLAS_PATH } from '@/pages'
 import { UserApi } from '@/service'
 import { toQuery } from '@/utils/VorlenRoute'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
+import { useEventBus } from '@/composables/useEventBus'
 import { PAGE_SIZE, detailQuery } from './giftRules'
 import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
@@ -65,9 +66,11 @@ export function useOrderDetail() {
     visible.value = true
   }
 
+  const paid = useEventBus(appEvents.paySuccess)
+  const cardGameClosed = useEventBus(appEvents.movableBack)
   onLoad((query) => {
-    events.on('paySuccess', onPaySuccess)
-    events.on('movableBack', onMovableBack)
+    paid.on(onPaySuccess)
+    cardGameClosed.on(onMovableBack)
     pid.value = Number(query.pid) || 0
     if (query.movable === '1') {
       void navigateTo(CARD_GAME_PATH + toQuery({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined }))
@@ -82,9 +85,7 @@ export function useOrderDetail() {
   })
 
   onUnload(() => {
-    events.off('paySuccess', onPaySuccess)
-    events.off('movableBack', onMovableBack)
-    events.emit('orderDetailBack')
+    events.emit(appEvents.orderDetailBack)
   })
 
   return { pid, visible, tabIndex, search, treasure, received, obtained, paging, reload, beforeTabChange, openGift }

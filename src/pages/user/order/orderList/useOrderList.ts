@@ -6,7 +6,7 @@
  */
 import { computed, onScopeDispose, ref } from 'vue'
 import { ORDER_DETAIL_PATH } from '@/pages'
-import { events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { appEvents, events, hideLoading, navigateTo, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { toQuery } from '@/utils/VorlenRoute'
@@ -14,6 +14,7 @@ import { usePagedList, type PageAnswer, type PageData } from '@/composables/useP
 import { startPayment } from '@/utils/startPayment'
 import { tapGate } from '@/utils/tapGate'
 import { useTimers } from '@/composables/useTimers'
+import { useEventBus } from '@/composables/useEventBus'
 import {
   PAGE_SIZE,
   WAIT_PAY,
@@ -137,7 +138,7 @@ export function useOrderList() {
       // Nothing was cancelled.
       return
     }
-    events.emit('payCancel')
+    events.emit(appEvents.payCancel)
     showToast({ title: '取消成功', icon: 'none' })
   }
 
@@ -165,10 +166,13 @@ export function useOrderList() {
     }
   }
 
+  const cancelled = useEventBus(appEvents.payCancel)
+  const detailClosed = useEventBus(appEvents.orderDetailBack)
+  const paid = useEventBus(appEvents.paySuccess)
   onLoad((query) => {
-    events.on('payCancel', onPayCancel)
-    events.on('orderDetailBack', onOrderDetailBack)
-    events.on('paySuccess', onPaySuccess)
+    cancelled.on(onPayCancel)
+    detailClosed.on(onOrderDetailBack)
+    paid.on(onPaySuccess)
     tabIndex.value = tabIndexOf(query.type)
     // Opened right after a participation: the order is known from the start, so a payment that
     // ended before this screen came up still leads to its detail.
@@ -190,9 +194,6 @@ export function useOrderList() {
   })
 
   function stop(): void {
-    events.off('payCancel', onPayCancel)
-    events.off('orderDetailBack', onOrderDetailBack)
-    events.off('paySuccess', onPaySuccess)
     timers.clear()
     if (ownLoading) hideIndicator()
   }
