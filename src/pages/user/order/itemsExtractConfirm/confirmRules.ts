@@ -22,6 +22,7 @@ export function chosenIds(text: unknown): (number | string)[] {
   try {
     parsed = JSON.parse(text)
   } catch {
+    // Not JSON: not a list this app made.
     return []
   }
   if (!Array.isArray(parsed) || parsed.length > MAX_ITEMS) return []
