@@ -13,6 +13,7 @@ import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
+import { useAsyncState } from '@/composables/useAsyncState'
 import { useEventBus } from '@/composables/useEventBus'
 import { toQuery } from '@/utils/VorlenRoute'
 import { serviceTime } from '@/utils/serviceTime'
@@ -29,8 +30,6 @@ import {
 
 const CHOOSER_DELAY_MS = 100
 
-export type LoadState = 'none' | 'loading' | 'ready' | 'error'
-
 export function useItemsExtract() {
   const treasureId = ref(0)
   const treasure = ref<LockerTreasure | null>(null)
@@ -38,9 +37,6 @@ export function useItemsExtract() {
   const chipsOn = ref<Set<string>>(new Set())
   const allOn = ref(false)
   const chooserOpen = ref(false)
-  /** How the list stands: nothing chosen yet, first load, loaded, first load failed. */
-  const state = ref<LoadState>('none')
-  let running = false
   let hidden = false
   let reloadWhenShown = false
   /** The clock reading up to which ended locks have been taken into account. */
@@ -51,27 +47,29 @@ export function useItemsExtract() {
 
   const visible = computed(() => visibleItems(items.value, chipsOn.value))
 
+  /** How the list stands: nothing chosen yet, first load, loaded, first load failed (a later failure keeps the list). */
+  const locker = useAsyncState(
+    async () => {
+      showLoading({ title: '加载中', mask: true })
+      try {
+        const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+        const at = Date.now()
+        items.value = flattenLocker(res.data, at)
+        treasure.value = res.data?.treasure ?? null
+        seenUpTo = at
+        allOn.value = false
+      } finally {
+        hideLoading()
+      }
+    },
+    undefined,
+    { initialStatus: 'idle', single: true, onError: alreadyTold },
+  )
+  const state = locker.status
+
   async function loadItems(): Promise<void> {
-    if (running || !treasureId.value) return
-    running = true
-    if (state.value !== 'ready') state.value = 'loading'
-    showLoading({ title: '加载中', mask: true })
-    try {
-      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
-      const at = Date.now()
-      items.value = flattenLocker(res.data, at)
-      treasure.value = res.data?.treasure ?? null
-      seenUpTo = at
-      allOn.value = false
-      state.value = 'ready'
-    } catch (e) {
-      alreadyTold(e)
-      // The previous list stays.
-      if (state.value !== 'ready') state.value = 'error'
-    } finally {
-      running = false
-      hideLoading()
-    }
+    if (!treasureId.value) return
+    await (locker.ready.value ? locker.execute() : locker.retry())
   }
 
   /** Makes another group-buy the current one and loads its items. */
@@ -81,7 +79,7 @@ export function useItemsExtract() {
       items.value = []
       treasure.value = null
       chipsOn.value = new Set()
-      state.value = 'none'
+      locker.reset('idle')
     }
     void loadItems()
   }
@@ -174,7 +172,7 @@ export function useItemsExtract() {
 
   function stop(): void {
     timers.clear()
-    if (running) hideLoading()
+    if (locker.running.value) hideLoading()
   }
   onUnload(stop)
   onScopeDispose(stop)

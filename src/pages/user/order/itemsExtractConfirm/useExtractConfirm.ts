@@ -11,18 +11,26 @@ import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useTimers } from '@/composables/useTimers'
+import { useAsyncState } from '@/composables/useAsyncState'
 import { useEventBus } from '@/composables/useEventBus'
 import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
 
 const BACK_DELAY_MS = 100
 
-export type ConfirmState = 'loading' | 'ready' | 'error'
-
 export function useExtractConfirm() {
   const userStore = useUserStore()
   const treasureId = ref(0)
-  const items = ref<ChosenItem[]>([])
-  const state = ref<ConfirmState>('loading')
+  const chosen = useAsyncState(
+    async () => {
+      if (!treasureId.value || ids.length === 0) return []
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+      return ownChosenItems(ids, res.data, Date.now())
+    },
+    [] as ChosenItem[],
+    { onError: alreadyTold },
+  )
+  const items = chosen.state
+  const state = chosen.status
   /** The link chosen on the trade-link screen; until then the default link counts. */
   const chosenLink = ref<string | null>(null)
   const link = computed(() => chosenLink.value ?? defaultTradeLink(userStore.userInfo.steamTradeLinks))
@@ -31,20 +39,7 @@ export function useExtractConfirm() {
   const timers = useTimers()
 
   async function loadItems(): Promise<void> {
-    if (!treasureId.value || ids.length === 0) {
-      items.value = []
-      state.value = 'ready'
-      return
-    }
-    state.value = 'loading'
-    try {
-      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
-      items.value = ownChosenItems(ids, res.data, Date.now())
-      state.value = 'ready'
-    } catch (e) {
-      alreadyTold(e)
-      state.value = 'error'
-    }
+    await chosen.retry()
   }
 
   function remove(item: ChosenItem): void {
