@@ -19,6 +19,7 @@ function list(value: string | undefined, fallback: (string | undefined)[]): stri
     try {
       if (/^[a-z][a-z0-9+.-]*:\/\//i.test(entry)) host = new URL(entry).host
     } catch {
+      // Not an address: no host to allow.
       continue
     }
     // Relative entries ("/h5") name the app's own origin, which is always allowed.

@@ -158,6 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       data = pageFrom(await options.fetchPage({ pageIndex: index, pageSize }))
     } catch {
+      // Shown as the list's failure with its retry (a refused call has had the service's toast too).
       data = 'failed'
     }
     if (data === 'failed') {

@@ -28,8 +28,8 @@ export async function getAppCacheSize(): Promise<number> {
       for (const request of await cache.keys()) total += await sizeOf(await cache.match(request))
     }
     return total
-  } catch {
-    logOnce('app-cache', 'the picture cache cannot be measured in this browser')
+  } catch (e) {
+    logOnce('app-cache', 'the picture cache cannot be measured in this browser', e)
     return 0
   }
 }
@@ -38,7 +38,7 @@ export async function getAppCacheSize(): Promise<number> {
 export async function clearAppCache(): Promise<void> {
   try {
     for (const name of await pictureCaches()) await caches.delete(name)
-  } catch {
-    logOnce('app-cache-clear', 'the picture cache cannot be cleared in this browser')
+  } catch (e) {
+    logOnce('app-cache-clear', 'the picture cache cannot be cleared in this browser', e)
   }
 }

@@ -47,8 +47,49 @@ export class EventBus {
   }
 }
 
-/** The app-wide bus. */
-export const events = new EventBus()
+declare const carries: unique symbol
+
+/** The name of an app-wide event, typed by what its listeners receive. */
+export type EventKey<T = void> = string & { readonly [carries]: T }
+
+/** What a listener of an event receives: nothing, or the event's one payload. */
+export type EventArgs<T> = [T] extends [void] ? [] : [payload: T]
+
+export function eventKey<T = void>(name: string): EventKey<T> {
+  return name as EventKey<T>
+}
+
+/** Every app-wide event, with what it carries. */
+export const appEvents = {
+  loginSuccess: eventKey('loginSuccess'),
+  followChange: eventKey('followChange'),
+  paySuccess: eventKey('paySuccess'),
+  participation: eventKey('participation'),
+  payCancel: eventKey('payCancel'),
+  orderDetailBack: eventKey('orderDetailBack'),
+  movableBack: eventKey('movableBack'),
+  extractReload: eventKey('extractReload'),
+  /** The address of the trade link the user chose. */
+  selectSteamLink: eventKey<string>('selectSteamLink'),
+  /** The version an update brings. */
+  apkNeedUpdate: eventKey<string>('apkNeedUpdate'),
+  wgtNeedUpdate: eventKey<string>('wgtNeedUpdate'),
+  /** How far the resource package has come, in percent. */
+  wgtUpdateNum: eventKey<number>('wgtUpdateNum'),
+} as const
+
+/** The app-wide bus: it takes only the keys of `appEvents`, each with its own payload. */
+export interface AppEventBus {
+  on<T>(key: EventKey<T>, fn: (...args: EventArgs<T>) => void): void
+  /** Removes one listener; without one, every listener of the event. */
+  off<T>(key: EventKey<T>, fn?: (...args: EventArgs<T>) => void): void
+  once<T>(key: EventKey<T>, fn: (...args: EventArgs<T>) => void): void
+  emit<T>(key: EventKey<T>, ...args: EventArgs<T>): void
+  count<T>(key: EventKey<T>): number
+}
+
+/** The app-wide bus. Screens listen through `useEventBus` (src/composables), which stops with them. */
+export const events: AppEventBus = new EventBus()
 
 /** One channel per navigation: the opener passes listeners, the opened screen emits to them. */
 export class EventChannel extends EventBus {

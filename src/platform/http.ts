@@ -106,6 +106,7 @@ function answerOf(statusCode: number, text: string, header: Record<string, strin
     try {
       data = JSON.parse(text)
     } catch {
+      // Not JSON: the body as text, for the response policy to judge.
       data = text
     }
   }

@@ -7,6 +7,7 @@ function register(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const script = new URL('./sw.js', location.href)
   if (script.pathname !== '/sw.js') return
+  // Without a worker the app still runs; it only needs the network to start.
   navigator.serviceWorker.register(script.href, { scope: '/' }).catch(() => undefined)
 }
 

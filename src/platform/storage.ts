@@ -17,6 +17,7 @@ function backing(): Storage | null {
   try {
     return globalThis.localStorage ?? null
   } catch {
+    // Storage refused (private mode, a sandboxed frame): the app runs without it.
     return null
   }
 }

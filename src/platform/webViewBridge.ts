@@ -21,6 +21,7 @@ export function resolveAddress(address: string): { origin: string; host: string;
     const u = new URL(address, base)
     return { origin: u.origin, host: u.host.toLowerCase(), protocol: u.protocol, href: u.href }
   } catch {
+    // Not an address: nothing to resolve.
     return null
   }
 }

@@ -32,6 +32,7 @@ export function parseFrame(frame: unknown): ParsedFrame {
   try {
     parsed = JSON.parse(frame.slice(start))
   } catch {
+    // Not JSON: not a frame of this channel.
     return IGNORED
   }
   if (!Array.isArray(parsed) || typeof parsed[0] !== 'string') return IGNORED

@@ -24,6 +24,7 @@ export function parseHotKeywords(data: { hotBox?: unknown; hotSwap?: unknown } |
   try {
     return { hotBox: parseList(data?.hotBox), hotSwap: parseList(data?.hotSwap) }
   } catch {
+    // A list that is not valid JSON: what is shown stays as it was.
     return null
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const pay = vi.hoisted(() => ({ resolve: (_r: { paid: boolean; resultStatus: string }) => {}, orders: [] as string[] }))
 
-import { events, requestPayment, useTestPlatform } from '@/platform/testing'
+import { appEvents, events, requestPayment, useTestPlatform } from '@/platform/testing'
 import { startPayment } from './startPayment'
 
 useTestPlatform()
@@ -18,8 +18,8 @@ describe('startPayment', () => {
   beforeEach(() => {
     pay.orders = []
     heard.mockReset()
-    events.off('paySuccess')
-    events.on('paySuccess', heard)
+    events.off(appEvents.paySuccess)
+    events.on(appEvents.paySuccess, heard)
   })
 
   it('passes the order string unchanged and returns before the payment ends', () => {

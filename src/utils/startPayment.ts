@@ -1,5 +1,5 @@
 /** Hands an order string from the service to the payment provider. */
-import { events, logError, requestPayment } from '@/platform'
+import { appEvents, events, logError, requestPayment } from '@/platform'
 
 /**
  * Starts paying the order and returns at once. A completed payment is announced with
@@ -8,7 +8,7 @@ import { events, logError, requestPayment } from '@/platform'
 export function startPayment(paymentPage: string): void {
   requestPayment(paymentPage).then(
     (result) => {
-      if (result.paid) events.emit('paySuccess')
+      if (result.paid) events.emit(appEvents.paySuccess)
     },
     (e: unknown) => logError('payment failed', e),
   )

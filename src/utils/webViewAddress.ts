@@ -15,6 +15,7 @@ export function webViewAddress(param: string | undefined, allowedHosts: readonly
     try {
       address = decodeURIComponent(param)
     } catch {
+      // Not percent-encoded after all: the address as it came.
       address = param
     }
   }

@@ -41,6 +41,7 @@ export const browserClipboard: Clipboard = {
       ta.remove()
       return ok
     } catch {
+      // Copying refused by the browser: the caller says it did not copy.
       return false
     }
   },

@@ -74,6 +74,7 @@ export const browserFiles: Files = {
       a.click()
       return Promise.resolve(true)
     } catch {
+      // No download by link in this browser: the caller says it was not saved.
       return Promise.resolve(false)
     }
   },

@@ -20,8 +20,8 @@ export interface Haptics {
 function vibrate(ms: number): void {
   try {
     navigator.vibrate?.(ms)
-  } catch {
-    logOnce('haptics', 'haptics are not available in this browser')
+  } catch (e) {
+    logOnce('haptics', 'haptics are not available in this browser', e)
   }
 }
 

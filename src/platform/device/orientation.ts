@@ -16,13 +16,13 @@ export const browserOrientation: Orientation = {
       return
     }
     // Browsers allow locking only in full screen; elsewhere the request is refused, which is fine.
-    o.lock(kind).catch(() => logOnce('orientation', 'orientation lock refused by the browser'))
+    o.lock(kind).catch((e: unknown) => logOnce('orientation', 'orientation lock refused by the browser', e))
   },
   unlockOrientation() {
     try {
       screen.orientation?.unlock?.()
-    } catch {
-      logOnce('orientation-unlock', 'orientation unlock is not available in this browser')
+    } catch (e) {
+      logOnce('orientation-unlock', 'orientation unlock is not available in this browser', e)
     }
   },
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { onLoad, onShow } from '../lifecycle'
-import { setOnline, showToast, testEntry, useTestPlatform } from '../testing'
+import { navigateBack, setOnline, showToast, testEntry, useTestPlatform } from '../testing'
 import { OFFLINE_TEXT, type PageEntry } from '../navigation'
 import ScreenHost from './ScreenHost.vue'
 
@@ -87,5 +87,13 @@ describe('the frame around a screen', () => {
     expect(w.text()).toContain('late content')
     expect(w.find('[role="alert"]').exists()).toBe(false)
     expect(heard[0]).toBe('load {"id":"3"}')
+  })
+
+  it('goes back through the installed host, so a shell with its own navigation drives the back button', async () => {
+    const entry = testEntry('pages/a/a', { component: Blank })
+    entry.screen.titleBar = 'white'
+    const w = mount(ScreenHost, { props: { entry, active: true, showBack: true, tabBarSpace: false } })
+    await w.get('[aria-label="返回"]').trigger('click')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -78,6 +78,7 @@ function isOnline(): boolean {
   try {
     return currentHost().network.isOnline()
   } catch {
+    // No host installed yet: nothing says the device is offline.
     return true
   }
 }

@@ -242,6 +242,7 @@ let chain: Promise<unknown> = Promise.resolve()
 
 function enqueue<T>(fn: () => Promise<T>): Promise<T> {
   const next = chain.then(fn, fn)
+  // The caller hears a failure through `next`; the chain only keeps the calls in order.
   chain = next.catch(() => undefined)
   return next
 }

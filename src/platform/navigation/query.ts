@@ -34,6 +34,7 @@ function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
+    // Not percent-encoded after all: the text as it came.
     return text
   }
 }

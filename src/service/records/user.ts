@@ -6,6 +6,7 @@ export interface SteamTradeLink {
   link: string
   remark?: string
   checked?: boolean
+  steamid?: string
 }
 
 /** `apiUserInfo`: without `info` only the id, the pending orders and the message flag. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import {
   answer,
+  appEvents,
   downloadFile,
   events,
   installPackage,
@@ -12,14 +13,17 @@ import {
   showToast,
   useTestPlatform,
 } from '@/platform/testing'
-import type { DownloadProgress } from '@/platform'
+import type { DownloadProgress, EventKey } from '@/platform'
 import { progressText } from '@/utils/progressText'
 import { useUpdateStore } from './update'
 
 useTestPlatform()
 
 const heard: [string, unknown][] = []
-for (const name of ['apkNeedUpdate', 'wgtNeedUpdate', 'wgtUpdateNum']) events.on(name, (v: unknown) => heard.push([name, v]))
+for (const name of ['apkNeedUpdate', 'wgtNeedUpdate', 'wgtUpdateNum'] as const) {
+  const key: EventKey<unknown> = appEvents[name]
+  events.on(key, (v) => heard.push([name, v]))
+}
 
 function offer(updates: unknown): void {
   answer(200, { status: 200, message: '', data: { updates } })

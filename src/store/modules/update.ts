@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { downloadFile, events, getAppInfo, getSystemInfo, installPackage, logError, restartApp, showModal } from '@/platform'
+import { appEvents, downloadFile, events, getAppInfo, getSystemInfo, installPackage, logError, restartApp, showModal } from '@/platform'
 import { AuthApi } from '@/service/AuthApi'
 import type { UpdateAnswer, UpdatePackage } from '@/service/records'
 import { alreadyTold } from '@/service/alreadyTold'
@@ -17,14 +17,14 @@ export const useUpdateStore = defineStore('update', () => {
   const version = ref('')
 
   async function installResourcePackage(url: string): Promise<void> {
-    events.emit('wgtNeedUpdate', version.value)
+    events.emit(appEvents.wgtNeedUpdate, version.value)
     let highest = 0
     try {
       const result = await downloadFile(url, ({ progress }) => {
         if (progress <= highest) return
         highest = progress
         // 100 is never sent: the bar rests at its last value until the restart dialog.
-        if (progress < 100) events.emit('wgtUpdateNum', progress)
+        if (progress < 100) events.emit(appEvents.wgtUpdateNum, progress)
       })
       if (result.statusCode !== 200) {
         logError('install fail...', 'download status', result.statusCode)
@@ -58,7 +58,7 @@ export const useUpdateStore = defineStore('update', () => {
     }
     if (updates?.apk?.downloadUrl) {
       apkData.value = updates.apk
-      events.emit('apkNeedUpdate', version.value)
+      events.emit(appEvents.apkNeedUpdate, version.value)
       return
     }
     const wgtUrl = updates?.wgt?.downloadUrl

@@ -20,6 +20,7 @@ function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
+    // Not percent-encoded after all: the text as it came.
     return text
   }
 }

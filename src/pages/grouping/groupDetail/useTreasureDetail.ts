@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
 import { useTimers } from '@/composables/useTimers'
+import { useAsyncState } from '@/composables/useAsyncState'
 import { canBuy, countdownTarget, isBlocked, isOfficial, isOptional, repeatAllowed } from './detailRules'
 import { remainingShares } from '@/utils/shares'
 import { useDetailCountdown } from './useDetailCountdown'
@@ -20,14 +21,17 @@ import { alreadyTold } from '@/service/alreadyTold'
 const MOVE_RETRIES = 5
 const MOVE_RETRY_MS = 1000
 
-export type DetailState = 'loading' | 'ready' | 'failed'
-
 export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
-  const detail = ref<Treasure>({})
-  const achievement = ref<Achievement>({})
   /** Until the first record arrives nothing is shown as data; a first load that fails offers a retry. */
-  const state = ref<DetailState>('loading')
+  const record = useAsyncState(
+    async () => (await TreasureApi.getTreasureDetail({ treasureId: treasureId() })).data ?? {},
+    {} as Treasure,
+    { onError: alreadyTold },
+  )
+  const detail = record.state
+  const state = record.status
+  const achievement = ref<Achievement>({})
   const timers = useTimers()
   let moveRetries = 0
   /** The last target that ran out: a reload that brings it back must not count down (and reload) again. */
@@ -58,19 +62,9 @@ export function useTreasureDetail(treasureId: () => number) {
   }
 
   async function load(): Promise<void> {
-    let record: Treasure
-    try {
-      const res = await TreasureApi.getTreasureDetail({ treasureId: treasureId() })
-      record = res.data ?? {}
-    } catch (e) {
-      alreadyTold(e)
-      if (state.value !== 'ready') state.value = 'failed'
-      return
-    }
-    detail.value = record
-    state.value = 'ready'
+    if (!(await record.execute())) return
     void checkAchievement()
-    const target = countdownTarget(record)
+    const target = countdownTarget(detail.value)
     if (target !== null && target === endedTarget && target <= Date.now()) {
       // Ran out, but the service has not moved on yet.
       countdown.clear()
@@ -90,7 +84,7 @@ export function useTreasureDetail(treasureId: () => number) {
   }
 
   function retry(): void {
-    state.value = 'loading'
+    record.status.value = 'loading'
     void load()
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defaultSystemInfo, downloadFile, events, useTestPlatform, getSystemInfo, hideTabBar, installPackage, openURL } from '@/platform/testing'
+import { appEvents, defaultSystemInfo, downloadFile, events, useTestPlatform, getSystemInfo, hideTabBar, installPackage, openURL } from '@/platform/testing'
 import { config } from '@/config'
 import { useUpdateStore } from '@/store/modules/update'
 import AppUpdate from './AppUpdate.vue'
@@ -20,7 +20,7 @@ function showFullPackage() {
     changeLog: encodeURIComponent('<b>修复问题</b>'),
   }
   const wrapper = mount(AppUpdate)
-  events.emit('apkNeedUpdate', '1.5.9')
+  events.emit(appEvents.apkNeedUpdate, '1.5.9')
   return wrapper
 }
 
@@ -71,8 +71,8 @@ describe('AppUpdate', () => {
 
   it('shows the resource package progress', async () => {
     const wrapper = mount(AppUpdate)
-    events.emit('wgtNeedUpdate', '1.5.9')
-    events.emit('wgtUpdateNum', 42)
+    events.emit(appEvents.wgtNeedUpdate, '1.5.9')
+    events.emit(appEvents.wgtUpdateNum, 42)
     await flushPromises()
     expect(wrapper.text()).toContain('正在更新中，请您耐心等待...')
     expect(wrapper.find('.update-bar').attributes('aria-valuenow')).toBe('42')

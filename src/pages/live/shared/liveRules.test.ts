@@ -20,6 +20,8 @@ describe('wearRangeText', () => {
     [[0, 1], ' 磨损度：0 <～ ≤ 1'],
     [[0.123456789123, 0.5000000049], ' 磨损度：0.12345679 <～ ≤ 0.5'],
     [['0.15', '0.38000000'], ' 磨损度：0.15 <～ ≤ 0.38'],
+    // Written out in decimals, never as an exponent.
+    [[0.0000005, 0.00000001], ' 磨损度：0.0000005 <～ ≤ 0.00000001'],
     [undefined, ' 磨损度： <～ ≤ '],
   ])('%j', (section, text) => {
     expect(wearRangeText(section)).toBe(text)

@@ -1,4 +1,5 @@
 /** Small rules of the live room panel. */
+import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
 
 /** A message stays on one line while nickname and content together are shorter than this. */
 const ONE_LINE_CHARS = 25
@@ -7,17 +8,10 @@ export function chatFitsOneLine(nickname: string, content: string): boolean {
   return [...nickname].length + [...content].length < ONE_LINE_CHARS
 }
 
-/** One bound of a wear range: rounded to 8 decimals, without trailing zeros. */
-function wearBound(value: unknown): string {
-  const n = Number(value)
-  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return ''
-  return String(Number(n.toFixed(8)))
-}
-
 /** " 磨损度：" + lowest + " <～ ≤ " + highest, from the entry's `floatSection`. */
 export function wearRangeText(floatSection: unknown): string {
   const [low, high] = Array.isArray(floatSection) ? floatSection : []
-  return ` 磨损度：${wearBound(low)} <～ ≤ ${wearBound(high)}`
+  return ` 磨损度：${formatWearBound(low)} <～ ≤ ${formatWearBound(high)}`
 }
 
 const TILE_UNITS = 128

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform/testing'
-import { answer, events, lastRequest, request, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, answer, events, lastRequest, request, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { storage } from '@/utils/storage'
 import Login from '../login.vue'
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   nav.order = []
   for (const step of ['switchTab', 'redirectTo', 'navigateBack'] as const) platform[step].mockImplementation(async () => void nav.order.push(step))
   setActivePinia(createPinia())
-  events.off('loginSuccess')
+  events.off(appEvents.loginSuccess)
 })
 
 async function signInWith(query: Record<string, string>, data: unknown) {
@@ -28,7 +28,7 @@ async function signInWith(query: Record<string, string>, data: unknown) {
   await wrapper.find('input[placeholder="手机号"]').setValue('13800138000')
   await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456')
   await wrapper.find('[role="checkbox"]').trigger('click')
-  events.on('loginSuccess', () => nav.order.push('loginSuccess'))
+  events.on(appEvents.loginSuccess, () => nav.order.push('loginSuccess'))
   await wrapper.find('form').trigger('submit')
   await flushPromises()
   return wrapper

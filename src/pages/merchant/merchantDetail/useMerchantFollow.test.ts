@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { events } from '@/platform'
+import { appEvents, events } from '@/platform'
 import { UserApi } from '@/service'
 import { useAuthStore } from '@/store/modules/auth'
 import { useMerchantFollow } from './useMerchantFollow'
@@ -38,7 +38,7 @@ describe('useMerchantFollow', () => {
     const follow = vi.spyOn(UserApi, 'userFollowMerchant').mockResolvedValue(ok)
     const unfollow = vi.spyOn(UserApi, 'userUnFollowMerchant').mockResolvedValue(ok)
     const heard = vi.fn()
-    events.on('followChange', heard)
+    events.on(appEvents.followChange, heard)
     const f = setup()
     await f.pressFollow()
     clock += 400
@@ -47,7 +47,7 @@ describe('useMerchantFollow', () => {
     expect(unfollow).not.toHaveBeenCalled()
     expect([f.followed.value, f.fans.value]).toEqual([true, 101])
     expect(heard).toHaveBeenCalledTimes(1)
-    events.off('followChange', heard)
+    events.off(appEvents.followChange, heard)
 
     clock += 1000
     await f.pressFollow()

@@ -1,6 +1,6 @@
 /** The follow button of a merchant's page: login guard, throttle, haptic tick and fan count. */
 import { ref, type Ref } from 'vue'
-import { events } from '@/platform'
+import { appEvents, events } from '@/platform'
 import { UserApi } from '@/service'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useAuthStore } from '@/store/modules/auth'
@@ -48,7 +48,7 @@ export function useMerchantFollow(merchantId: Ref<number>, options: { now?: () =
       else await UserApi.userFollowMerchant({ merchantId: merchantId.value })
       followed.value = !wasFollowed
       fans.value += wasFollowed ? -1 : 1
-      events.emit('followChange')
+      events.emit(appEvents.followChange)
     } catch (e) {
       alreadyTold(e)
       // Button and fan count stay as they were.

@@ -79,6 +79,7 @@ export function parseOfficial(text: string): GiftRecord[] {
     const value = JSON.parse(text) as unknown
     return Array.isArray(value) ? (value as GiftRecord[]) : []
   } catch {
+    // Not JSON: no gift list to read.
     return []
   }
 }

@@ -6,7 +6,7 @@ const luckyLot = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/frame/layoutUnit', () => ({ layoutUnitPx: () => 0.5 }))
 vi.mock('@/service', () => ({ TreasureApi: { treasureLuckyLotResult: luckyLot } }))
 
-import { defaultSystemInfo, events, getSystemInfo, hideLoading, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, defaultSystemInfo, events, getSystemInfo, hideLoading, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useCardGame } from './useCardGame'
 import { ServiceError } from '@/service/ApiClient'
 
@@ -63,10 +63,10 @@ describe('the card game', () => {
     expect(game.done.value).toBe(true)
 
     const closed = vi.fn()
-    events.on('movableBack', closed)
+    events.on(appEvents.movableBack, closed)
     page.hooks.unload.forEach((fn) => fn())
     expect(closed).toHaveBeenCalledTimes(1)
-    events.off('movableBack', closed)
+    events.off(appEvents.movableBack, closed)
   })
 
   it('judges a drag that starts within 50 ms of the last one on its own', async () => {

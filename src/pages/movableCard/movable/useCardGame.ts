@@ -4,7 +4,7 @@
  * the stack, and tell the order detail when the game closes.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { appEvents, events, getSystemInfo, hideLoading, onLoad, onUnload, showLoading, showToast } from '@/platform'
 import { layoutUnitPx } from '@/platform/frame/layoutUnit'
 import type { MovableChange } from '@/platform/frame/MovableView.vue'
 import { TreasureApi } from '@/service'
@@ -100,7 +100,7 @@ export function useCardGame() {
 
   onUnload(() => {
     clearTimers()
-    events.emit('movableBack')
+    events.emit(appEvents.movableBack)
   })
 
   return { gifts, total, revealed, done, draggable, cards, base, cardAt, hintShown, hideHint, onStart, onChange, onEnd }

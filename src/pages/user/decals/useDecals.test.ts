@@ -10,7 +10,7 @@ vi.mock('@/service', () => ({
 }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ userInfo: user, getUserInfo: api.info }) }))
 
-import { events, requestPayment, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, events, requestPayment, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { canShip, useDecals } from './useDecals'
 
 useTestPlatform()
@@ -88,12 +88,12 @@ describe('the sticker screen', () => {
     await open()
     api.info.mockClear()
     api.stickers.mockClear()
-    events.emit('paySuccess')
+    events.emit(appEvents.paySuccess)
     expect(showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'none' })
     expect(api.info).toHaveBeenCalledTimes(1)
     expect(api.stickers).toHaveBeenCalledTimes(1)
     page.unload()
-    events.emit('paySuccess')
+    events.emit(appEvents.paySuccess)
     expect(api.info).toHaveBeenCalledTimes(1)
   })
 })

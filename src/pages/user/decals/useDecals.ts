@@ -2,35 +2,29 @@
  * The sticker screen's logic: the stock count, the completed shipments and the number under way,
  * the owed freight from the user's info, and starting a shipment or the freight payment.
  */
-import { computed, onScopeDispose, ref } from 'vue'
-import { events, onLoad, onUnload, showModal, showToast } from '@/platform'
+import { computed, ref } from 'vue'
+import { appEvents, onLoad, showModal, showToast } from '@/platform'
+import { useEventBus } from '@/composables/useEventBus'
 import { UserApi } from '@/service'
 import type { StickerShipment } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { startPayment } from '@/utils/startPayment'
+import { useAsyncState } from '@/composables/useAsyncState'
 
 export const LOT = 50
 
-/** A figure of the screen: not there yet, there, or failed to arrive. */
+/** A figure as its panel shows it: the value once there, and whether the last load failed (which offers a retry). */
 export interface Figure<T> {
   value: T | null
   failed: boolean
 }
 
-function figure<T>() {
-  return ref<Figure<T>>({ value: null, failed: false })
-}
-
-async function fetchInto<T>(target: { value: Figure<T> }, fetch: () => Promise<T>): Promise<void> {
-  target.value = { value: target.value.value, failed: false }
-  try {
-    target.value = { value: await fetch(), failed: false }
-  } catch (e) {
-    alreadyTold(e)
-    // The figure offers a retry.
-    target.value = { value: target.value.value, failed: true }
-  }
+/** One figure of the screen; each load shows it as on its way again until it has arrived or failed. */
+function figure<T>(fetch: () => Promise<T>) {
+  const answer = useAsyncState<T | null>(fetch, null, { onError: alreadyTold })
+  const view = computed<Figure<T>>(() => ({ value: answer.state.value, failed: answer.failed.value }))
+  return { view, load: () => answer.retry().then(() => undefined) }
 }
 
 /** Whether "提交发货" can be tapped: a known stock of at least one lot. */
@@ -40,26 +34,26 @@ export function canShip(count: number | null): boolean {
 
 export function useDecals() {
   const userStore = useUserStore()
-  const count = figure<number>()
-  const completed = figure<StickerShipment[]>()
-  const underWay = figure<number>()
+  const countFigure = figure(async () => Number((await UserApi.getUserStickers()).data?.count ?? 0))
+  const completedFigure = figure(async () => {
+    const res = await UserApi.steamStickerShippingHistory<{ list?: StickerShipment[] }>({ status: 'success' })
+    return Array.isArray(res.data?.list) ? res.data.list : []
+  })
+  const underWayFigure = figure(async () => {
+    const res = await UserApi.steamStickerShippingHistory<{ total?: number }>({ status: 'under_way' })
+    return Number(res.data?.total ?? 0)
+  })
+  const count = countFigure.view
+  const completed = completedFigure.view
+  const underWay = underWayFigure.view
   const owesFreight = computed(() => Boolean(userStore.userInfo.freight))
   const hasCompleted = computed(() => (completed.value.value?.length ?? 0) > 0)
   /** Set from a tap until its payment has been handed over: further taps start nothing. */
   const busy = ref(false)
 
-  const loadCount = () =>
-    fetchInto(count, async () => Number((await UserApi.getUserStickers()).data?.count ?? 0))
-  const loadCompleted = () =>
-    fetchInto(completed, async () => {
-      const res = await UserApi.steamStickerShippingHistory<{ list?: StickerShipment[] }>({ status: 'success' })
-      return Array.isArray(res.data?.list) ? res.data.list : []
-    })
-  const loadUnderWay = () =>
-    fetchInto(underWay, async () => {
-      const res = await UserApi.steamStickerShippingHistory<{ total?: number }>({ status: 'under_way' })
-      return Number(res.data?.total ?? 0)
-    })
+  const loadCount = countFigure.load
+  const loadCompleted = completedFigure.load
+  const loadUnderWay = underWayFigure.load
 
   /**
    * Asks `question`; on yes orders a payment page and hands it to the cashier. Returns whether the
@@ -105,19 +99,14 @@ export function useDecals() {
     void loadUnderWay()
   }
 
+  const paid = useEventBus(appEvents.paySuccess)
   onLoad(() => {
-    events.on('paySuccess', onPaySuccess)
+    paid.on(onPaySuccess)
     void userStore.getUserInfo()
     void loadCount()
     void loadCompleted()
     void loadUnderWay()
   })
-
-  function stop(): void {
-    events.off('paySuccess', onPaySuccess)
-  }
-  onUnload(stop)
-  onScopeDispose(stop)
 
   return { count, completed, underWay, owesFreight, hasCompleted, busy, ship, payFreight, loadCount, loadCompleted, loadUnderWay }
 }

@@ -6,7 +6,9 @@ import {
   couponPicture,
   easeOutPosition,
   eventEnded,
+  foundedByMe,
   inviteAction,
+  needsNewTeam,
   openBoxAction,
   reachedTiers,
   releaseCountdown,
@@ -92,6 +94,34 @@ describe('remainingCreations', () => {
     ['six founded', Array(6).fill(founded), 0],
   ])('%s', (_name, results, expected) => {
     expect(remainingCreations(results)).toBe(expected)
+  })
+})
+
+describe('a team the user founded', () => {
+  it.each([
+    ['first member is me and the leader', [{ isMe: true, isLeader: true }], true],
+    ['first member is me but not the leader', [{ isMe: true, isLeader: false }, { isMe: false, isLeader: true }], false],
+    ['first member leads but is someone else', [{ isMe: false, isLeader: true }, { isMe: true }], false],
+    ['I lead, but not as the first member', [{ isMe: false }, { isMe: true, isLeader: true }], false],
+    ['no members', [], false],
+  ])('%s', (_name, teamPrizeResult, expected) => {
+    expect(foundedByMe({ teamPrizeResult })).toBe(expected)
+    // The creations left follow the same rule.
+    expect(remainingCreations([{ teamPrizeResult }])).toBe(expected ? 5 : 6)
+  })
+})
+
+describe('needsNewTeam', () => {
+  const members = [{ isLeader: true }]
+  it.each([
+    ['no team yet', {}, 6, true],
+    ['an empty member list', { members: [], status: 'pending' }, 6, true],
+    ['a team being filled', { members, status: 'pending' }, 6, false],
+    ['a full team', { members, status: 'complete' }, 6, false],
+    ['an opened team with creations left', { members, status: 'have_result' }, 1, true],
+    ['an opened team and none left', { members, status: 'have_result' }, 0, false],
+  ])('%s', (_name, team, remaining, expected) => {
+    expect(needsNewTeam(team, remaining)).toBe(expected)
   })
 })
 

@@ -1,5 +1,5 @@
 /** The team-up event's rules: coupon pictures, the prize strips, the draw's motion, creations, eggs and countdowns. */
-import type { CouponFace, TeamPrize, TeamResult } from '@/service/records/activity'
+import type { CouponFace, TeamPrize, TeamRecord, TeamResult } from '@/service/records/activity'
 import { serviceTime } from '@/utils/serviceTime'
 
 /** The event has ended once the current time is after its last moment. */
@@ -102,14 +102,25 @@ export function drawTarget(random: () => number = Math.random): number {
 
 export const MAX_CREATIONS = 6
 
+/** A result of a team the user founded: its first member is both the user and the leader. */
+export function foundedByMe(result: TeamResult): boolean {
+  const first = result.teamPrizeResult?.[0]
+  return Boolean(first?.isMe && first?.isLeader)
+}
+
 /** 6 minus the results of teams the user founded. */
 export function remainingCreations(results: readonly TeamResult[] | null | undefined): number {
   if (!Array.isArray(results) || results.length === 0) return MAX_CREATIONS
-  const founded = results.filter((r) => {
-    const first = r.teamPrizeResult?.[0]
-    return Boolean(first?.isMe && first?.isLeader)
-  }).length
-  return MAX_CREATIONS - founded
+  return MAX_CREATIONS - results.filter(foundedByMe).length
+}
+
+/**
+ * The user's own team must be founded anew: the service holds none (no members), or the last one
+ * has been opened ("have_result") and creations remain.
+ */
+export function needsNewTeam(team: Pick<TeamRecord, 'members' | 'status'>, remaining: number): boolean {
+  const hasMembers = Array.isArray(team.members) && team.members.length > 0
+  return !hasMembers || (team.status === 'have_result' && remaining > 0)
 }
 
 export const EGG_TIERS = [6, 30, 88] as const

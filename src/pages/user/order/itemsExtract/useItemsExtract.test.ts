@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ locker: vi.fn() }))
 
 vi.mock('@/service', () => ({ TreasureApi: { treasureLocker: api.locker } }))
 
-import { events, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, events, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useItemsExtract } from './useItemsExtract'
 
 const START = new Date('2024-05-01T12:00:00+08:00').getTime()
@@ -110,20 +110,20 @@ describe('the extraction screen', () => {
     let finish: (v: unknown) => void = () => undefined
     await open({ treasureId: '7' })
     api.locker.mockImplementationOnce(() => new Promise((r) => (finish = r)))
-    events.emit('extractReload')
-    events.emit('extractReload')
+    events.emit(appEvents.extractReload)
+    events.emit(appEvents.extractReload)
     expect(api.locker).toHaveBeenCalledTimes(2)
     finish(lockerAnswer())
     await vi.advanceTimersByTimeAsync(0)
     page.unload()
-    events.emit('extractReload')
+    events.emit(appEvents.extractReload)
     expect(api.locker).toHaveBeenCalledTimes(2)
   })
 
   it('waits with a reload until it is back in front', async () => {
     await open({ treasureId: '7' })
     page.hide()
-    events.emit('extractReload')
+    events.emit(appEvents.extractReload)
     await vi.advanceTimersByTimeAsync(4000)
     expect(api.locker).toHaveBeenCalledTimes(1)
     page.show()

@@ -7,12 +7,14 @@
  */
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { open } from '@/utils/screenTable'
-import { events, hideLoading, onHide, onLoad, onShow, onUnload, showLoading, showToast } from '@/platform'
+import { hideLoading, onHide, onLoad, onShow, onUnload, showLoading, showToast, appEvents } from '@/platform'
 import { TreasureApi } from '@/service'
 import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
 import { useTimers } from '@/composables/useTimers'
+import { useAsyncState } from '@/composables/useAsyncState'
+import { useEventBus } from '@/composables/useEventBus'
 import { serviceTime } from '@/utils/serviceTime'
 import {
   allChosen,
@@ -27,8 +29,6 @@ import {
 
 const CHOOSER_DELAY_MS = 100
 
-export type LoadState = 'none' | 'loading' | 'ready' | 'error'
-
 export function useItemsExtract() {
   const treasureId = ref(0)
   const treasure = ref<LockerTreasure | null>(null)
@@ -36,9 +36,6 @@ export function useItemsExtract() {
   const chipsOn = ref<Set<string>>(new Set())
   const allOn = ref(false)
   const chooserOpen = ref(false)
-  /** How the list stands: nothing chosen yet, first load, loaded, first load failed. */
-  const state = ref<LoadState>('none')
-  let running = false
   let hidden = false
   let reloadWhenShown = false
   /** The clock reading up to which ended locks have been taken into account. */
@@ -49,27 +46,29 @@ export function useItemsExtract() {
 
   const visible = computed(() => visibleItems(items.value, chipsOn.value))
 
+  /** How the list stands: nothing chosen yet, first load, loaded, first load failed (a later failure keeps the list). */
+  const locker = useAsyncState(
+    async () => {
+      showLoading({ title: '加载中', mask: true })
+      try {
+        const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+        const at = Date.now()
+        items.value = flattenLocker(res.data, at)
+        treasure.value = res.data?.treasure ?? null
+        seenUpTo = at
+        allOn.value = false
+      } finally {
+        hideLoading()
+      }
+    },
+    undefined,
+    { initialStatus: 'idle', single: true, onError: alreadyTold },
+  )
+  const state = locker.status
+
   async function loadItems(): Promise<void> {
-    if (running || !treasureId.value) return
-    running = true
-    if (state.value !== 'ready') state.value = 'loading'
-    showLoading({ title: '加载中', mask: true })
-    try {
-      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
-      const at = Date.now()
-      items.value = flattenLocker(res.data, at)
-      treasure.value = res.data?.treasure ?? null
-      seenUpTo = at
-      allOn.value = false
-      state.value = 'ready'
-    } catch (e) {
-      alreadyTold(e)
-      // The previous list stays.
-      if (state.value !== 'ready') state.value = 'error'
-    } finally {
-      running = false
-      hideLoading()
-    }
+    if (!treasureId.value) return
+    await (locker.ready.value ? locker.execute() : locker.retry())
   }
 
   /** Makes another group-buy the current one and loads its items. */
@@ -79,7 +78,7 @@ export function useItemsExtract() {
       items.value = []
       treasure.value = null
       chipsOn.value = new Set()
-      state.value = 'none'
+      locker.reset('idle')
     }
     void loadItems()
   }
@@ -158,8 +157,9 @@ export function useItemsExtract() {
     }
   })
 
+  const reloadAsked = useEventBus(appEvents.extractReload)
   onLoad((query) => {
-    events.on('extractReload', onReload)
+    reloadAsked.on(onReload)
     const id = treasureIdOf(query.treasureId)
     if (id) {
       treasureId.value = id
@@ -170,9 +170,8 @@ export function useItemsExtract() {
   })
 
   function stop(): void {
-    events.off('extractReload', onReload)
     timers.clear()
-    if (running) hideLoading()
+    if (locker.running.value) hideLoading()
   }
   onUnload(stop)
   onScopeDispose(stop)

@@ -1,6 +1,7 @@
 /** The confirmation screen's reading of its address and of the user's trade links. */
 import type { ChosenItem, LockerAnswer } from '@/service/records/extract'
 import { flattenLocker } from '../shared/extractRules'
+import { defaultTradeLink as markedTradeLink, type TradeLinkLike } from '@/utils/tradeLinks'
 
 /** More than anyone can tick on one screen: a longer list is not one the extraction screen made. */
 const MAX_ITEMS = 500
@@ -21,6 +22,7 @@ export function chosenIds(text: unknown): (number | string)[] {
   try {
     parsed = JSON.parse(text)
   } catch {
+    // Not JSON: not a list this app made.
     return []
   }
   if (!Array.isArray(parsed) || parsed.length > MAX_ITEMS) return []
@@ -59,13 +61,9 @@ export function confirmTreasureId(value: unknown): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
-export interface LinkLike {
-  link?: string
-  checked?: boolean
-}
+export type LinkLike = TradeLinkLike
 
-/** The user's default trade link: the first one marked as default. */
+/** The address of the user's default trade link, or '' without one. */
 export function defaultTradeLink(links: readonly LinkLike[] | null | undefined): string {
-  const found = (Array.isArray(links) ? links : []).find((l) => l?.checked === true && typeof l.link === 'string' && l.link)
-  return found?.link ?? ''
+  return markedTradeLink(links)?.link ?? ''
 }

@@ -8,7 +8,7 @@ const links = vi.hoisted(() => ({ value: [] as { link: string; checked: boolean 
 vi.mock('@/service', () => ({ TreasureApi: { treasureLocker: api.locker }, UserApi: { getSteamShipping: api.ship } }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ userInfo: { steamTradeLinks: links.value } }) }))
 
-import { events, hideLoading, navigateBack, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, events, hideLoading, navigateBack, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useExtractConfirm } from './useExtractConfirm'
 
 const LIST = JSON.stringify([{ id: 1, marketName: 'x', cover: '/x', floatvalue: '0.1' }])
@@ -51,16 +51,16 @@ describe('the confirmation screen', () => {
     expect(api.ship).not.toHaveBeenCalled()
     screen.changeLink()
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/user/setting/steamTradeLinkBind?selected=')
-    events.emit('selectSteamLink', 'https://steamcommunity.com/tradeoffer/new/?partner=2&token=b')
+    events.emit(appEvents.selectSteamLink, 'https://steamcommunity.com/tradeoffer/new/?partner=2&token=b')
     const reload = vi.fn()
-    events.on('extractReload', reload)
+    events.on(appEvents.extractReload, reload)
     await screen.submit()
     expect(api.ship).toHaveBeenCalledWith({ tId: 7, selectedItemsId: [1], receiveLink: 'https://steamcommunity.com/tradeoffer/new/?partner=2&token=b' })
     expect(showToast).toHaveBeenLastCalledWith({ title: '提交成功', icon: 'success' })
     expect(reload).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(100)
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    events.off('extractReload', reload)
+    events.off(appEvents.extractReload, reload)
   })
 
   it('uses the default link, and refuses an empty list before any request', async () => {
@@ -103,7 +103,7 @@ describe('the confirmation screen', () => {
   it('stops hearing "selectSteamLink" once closed', async () => {
     await open({ treasureId: '7', list: LIST })
     page.unload()
-    events.emit('selectSteamLink', 'L9')
+    events.emit(appEvents.selectSteamLink, 'L9')
     expect(screen.link.value).toBe('')
   })
 })

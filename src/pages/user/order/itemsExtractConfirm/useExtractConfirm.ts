@@ -5,23 +5,32 @@
  */
 import { computed, onScopeDispose, ref } from 'vue'
 import { open } from '@/utils/screenTable'
-import { events, hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast } from '@/platform'
+import { events, hideLoading, navigateBack, onLoad, onUnload, showLoading, showToast, appEvents } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import type { ChosenItem, ExtractionRequest } from '@/service/records/extract'
 import { useUserStore } from '@/store/modules/user'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useTimers } from '@/composables/useTimers'
+import { useAsyncState } from '@/composables/useAsyncState'
+import { useEventBus } from '@/composables/useEventBus'
 import { chosenIds, confirmTreasureId, defaultTradeLink, ownChosenItems } from './confirmRules'
 
 const BACK_DELAY_MS = 100
 
-export type ConfirmState = 'loading' | 'ready' | 'error'
-
 export function useExtractConfirm() {
   const userStore = useUserStore()
   const treasureId = ref(0)
-  const items = ref<ChosenItem[]>([])
-  const state = ref<ConfirmState>('loading')
+  const chosen = useAsyncState(
+    async () => {
+      if (!treasureId.value || ids.length === 0) return []
+      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+      return ownChosenItems(ids, res.data, Date.now())
+    },
+    [] as ChosenItem[],
+    { onError: alreadyTold },
+  )
+  const items = chosen.state
+  const state = chosen.status
   /** The link chosen on the trade-link screen; until then the default link counts. */
   const chosenLink = ref<string | null>(null)
   const link = computed(() => chosenLink.value ?? defaultTradeLink(userStore.userInfo.steamTradeLinks))
@@ -30,20 +39,7 @@ export function useExtractConfirm() {
   const timers = useTimers()
 
   async function loadItems(): Promise<void> {
-    if (!treasureId.value || ids.length === 0) {
-      items.value = []
-      state.value = 'ready'
-      return
-    }
-    state.value = 'loading'
-    try {
-      const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
-      items.value = ownChosenItems(ids, res.data, Date.now())
-      state.value = 'ready'
-    } catch (e) {
-      alreadyTold(e)
-      state.value = 'error'
-    }
+    await chosen.retry()
   }
 
   function remove(item: ChosenItem): void {
@@ -87,20 +83,20 @@ export function useExtractConfirm() {
     }
     hideLoading()
     showToast({ title: '提交成功', icon: 'success' })
-    events.emit('extractReload')
+    events.emit(appEvents.extractReload)
     // Stays refused until the screen has gone: the items are on their way.
     timers.later(BACK_DELAY_MS, () => void navigateBack())
   }
 
+  const linkChosen = useEventBus(appEvents.selectSteamLink)
   onLoad((query) => {
-    events.on('selectSteamLink', onSelectLink)
+    linkChosen.on(onSelectLink)
     treasureId.value = confirmTreasureId(query.treasureId)
     ids = chosenIds(query.list)
     void loadItems()
   })
 
   function stop(): void {
-    events.off('selectSteamLink', onSelectLink)
     timers.clear()
   }
   onUnload(stop)

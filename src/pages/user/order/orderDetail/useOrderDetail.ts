@@ -4,11 +4,12 @@
  * were handed out at purchase.
  */
 import { ref, shallowRef } from 'vue'
-import { events, onLoad, onShow, onUnload, showToast } from '@/platform'
+import { events, onLoad, onShow, onUnload, showToast, appEvents } from '@/platform'
 import { open } from '@/utils/screenTable'
 import { UserApi } from '@/service'
 import { usePagedList, type PageData } from '@/composables/usePagedList'
 import { PAGE_SIZE, detailQuery } from '../shared/giftRules'
+import { useEventBus } from '@/composables/useEventBus'
 import type { GiftRow, ReceivedQuantity, Treasure } from '@/service/records'
 
 const TAB_THROTTLE_MS = 500
@@ -64,9 +65,11 @@ export function useOrderDetail() {
     visible.value = true
   }
 
+  const paid = useEventBus(appEvents.paySuccess)
+  const cardGameClosed = useEventBus(appEvents.movableBack)
   onLoad((query) => {
-    events.on('paySuccess', onPaySuccess)
-    events.on('movableBack', onMovableBack)
+    paid.on(onPaySuccess)
+    cardGameClosed.on(onMovableBack)
     pid.value = Number(query.pid) || 0
     if (query.movable === '1') {
       open.movable({ tradeNumber: query.tradeNumber || undefined, official: query.official || undefined })
@@ -81,9 +84,7 @@ export function useOrderDetail() {
   })
 
   onUnload(() => {
-    events.off('paySuccess', onPaySuccess)
-    events.off('movableBack', onMovableBack)
-    events.emit('orderDetailBack')
+    events.emit(appEvents.orderDetailBack)
   })
 
   return { pid, visible, tabIndex, search, treasure, received, obtained, paging, reload, beforeTabChange, openGift }

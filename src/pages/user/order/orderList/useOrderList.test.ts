@@ -9,7 +9,7 @@ vi.mock('@/service', () => ({
 }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ getWaitPaymentList: api.waitList }) }))
 
-import { events, hideLoading, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, events, hideLoading, navigateTo, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useOrderList } from './useOrderList'
 import type { Participation } from '@/service/records'
 import { ServiceError } from '@/service/ApiClient'
@@ -77,7 +77,7 @@ describe('coming back from the cashier', () => {
     await settle(3000)
     expect(navigateTo).toHaveBeenCalledTimes(1)
 
-    events.emit('orderDetailBack')
+    events.emit(appEvents.orderDetailBack)
     expect(list.tab.value).toBe('all')
     await settle(0)
     expect(api.orderList).toHaveBeenCalledWith({ pageSize: 10, pageIndex: 1 })
@@ -92,7 +92,7 @@ describe('coming back from the cashier', () => {
     // Back from the detail after 1500 ms: the paid row is still on screen.
     await settle(1500)
     show()
-    events.emit('orderDetailBack')
+    events.emit(appEvents.orderDetailBack)
     expect(list.tab.value).toBe('all')
     await settle(3000)
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -131,12 +131,12 @@ describe('coming back from the cashier', () => {
     api.waitList.mockResolvedValue([pending])
     await open('waitPay')
     const cancelled = vi.fn()
-    events.on('payCancel', cancelled)
+    events.on(appEvents.payCancel, cancelled)
     api.cancel.mockRejectedValueOnce(new ServiceError('订单已失效'))
     await list.cancelOrder(list.paging.items.value[0])
     expect(cancelled).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
-    events.off('payCancel', cancelled)
+    events.off(appEvents.payCancel, cancelled)
   })
 })
 

@@ -6,13 +6,14 @@
  */
 import { computed, onScopeDispose, ref } from 'vue'
 import { open } from '@/utils/screenTable'
-import { events, hideLoading, onLoad, onShow, onUnload, showLoading, showModal, showToast } from '@/platform'
+import { events, hideLoading, onLoad, onShow, onUnload, showLoading, showModal, showToast, appEvents } from '@/platform'
 import { TreasureApi, UserApi } from '@/service'
 import { useUserStore } from '@/store/modules/user'
 import { usePagedList, type PageAnswer, type PageData } from '@/composables/usePagedList'
 import { startPayment } from '@/utils/startPayment'
 import { tapGate } from '@/utils/tapGate'
 import { useTimers } from '@/composables/useTimers'
+import { useEventBus } from '@/composables/useEventBus'
 import {
   PAGE_SIZE,
   WAIT_PAY,
@@ -136,7 +137,7 @@ export function useOrderList() {
       // Nothing was cancelled.
       return
     }
-    events.emit('payCancel')
+    events.emit(appEvents.payCancel)
     showToast({ title: '取消成功', icon: 'none' })
   }
 
@@ -164,10 +165,13 @@ export function useOrderList() {
     }
   }
 
+  const cancelled = useEventBus(appEvents.payCancel)
+  const detailClosed = useEventBus(appEvents.orderDetailBack)
+  const paid = useEventBus(appEvents.paySuccess)
   onLoad((query) => {
-    events.on('payCancel', onPayCancel)
-    events.on('orderDetailBack', onOrderDetailBack)
-    events.on('paySuccess', onPaySuccess)
+    cancelled.on(onPayCancel)
+    detailClosed.on(onOrderDetailBack)
+    paid.on(onPaySuccess)
     tabIndex.value = tabIndexOf(query.type)
     // Opened right after a participation: the order is known from the start, so a payment that
     // ended before this screen came up still leads to its detail.
@@ -189,9 +193,6 @@ export function useOrderList() {
   })
 
   function stop(): void {
-    events.off('payCancel', onPayCancel)
-    events.off('orderDetailBack', onOrderDetailBack)
-    events.off('paySuccess', onPaySuccess)
     timers.clear()
     if (ownLoading) hideIndicator()
   }

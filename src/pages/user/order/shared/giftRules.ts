@@ -144,6 +144,7 @@ export function parseJsonParam<T>(text: string | undefined, fallback: T): T {
     const value = JSON.parse(text) as unknown
     return value && typeof value === 'object' ? (value as T) : fallback
   } catch {
+    // Malformed: as if it were missing.
     return fallback
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, navigateBack, request, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
+import { appEvents, events, navigateBack, request, showModal, showToast, testPage, useTestPlatform, type TestPage } from '@/platform/testing'
 import { useUserStore } from '@/store/modules/user'
 import type { SteamTradeLink } from '@/service/records'
 import Screen from '../steamTradeLinkBind.vue'
@@ -47,7 +47,7 @@ beforeEach(() => {
 describe('the trade-link screen', () => {
   it('choosing mode offers every link but the selected one and hands the choice back', async () => {
     const heard = vi.fn()
-    events.on('selectSteamLink', heard)
+    events.on(appEvents.selectSteamLink, heard)
     const w = await open({ selected: A })
     const choose = buttons(w, '选用')
     expect(choose.map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false])
@@ -56,7 +56,7 @@ describe('the trade-link screen', () => {
     await choose[1].trigger('click')
     expect(heard).toHaveBeenCalledWith(B)
     expect(navigateBack).toHaveBeenCalled()
-    events.off('selectSteamLink', heard)
+    events.off(appEvents.selectSteamLink, heard)
   })
 
   it('links in edit state share one text, and confirming one sends it for that position', async () => {
@@ -107,5 +107,18 @@ describe('the trade-link screen', () => {
     const w = await open()
     expect(w.text()).toContain('添加交易链接一')
     expect(w.text()).not.toContain('交易链接一设为默认')
+  })
+
+  const C = 'https://steamcommunity.com/tradeoffer/new/?partner=3&token=cccccccc'
+  it.each([
+    [1, '添加交易链接二'],
+    [2, '添加交易链接三'],
+    [3, null],
+  ])('with %i links the add section heading is %j (at most three links)', async (count, heading) => {
+    useUserStore().userInfo = { nickname: 'x', steamTradeLinks: [...links, { link: C }].slice(0, count) }
+    const w = await open()
+    const add = w.find('[aria-label="添加交易链接"]')
+    expect(add.exists()).toBe(heading !== null)
+    if (heading) expect(add.text()).toContain(heading)
   })
 })
