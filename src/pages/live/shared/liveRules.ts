@@ -1,5 +1,5 @@
 /** Small rules of the live room panel. */
-import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
+import { formatWearBound } from '@/utils/wearBound'
 
 /** A message stays on one line while nickname and content together are shorter than this. */
 const ONE_LINE_CHARS = 25
