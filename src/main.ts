@@ -13,7 +13,9 @@ import {
   provideGlobal,
   reportError,
   earlyRequestRead,
+  prepareNativeShell,
 } from '@/platform'
+import { readLoginQuery } from '@/pages/login/login/loginRules'
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
@@ -46,7 +48,11 @@ setNavigationGuard((screen, url) => {
  */
 const EARLY_WAIT_MS = 300
 
-void earlyRequestRead(EARLY_WAIT_MS).then(() => {
+// Inside the phone shell its native capabilities come first. A link from outside the app opens
+// only a screen the login's `redirect` could lead to.
+const shellReady = prepareNativeShell((address) => readLoginQuery({ redirect: address }).target === address)
+
+void Promise.all([shellReady, earlyRequestRead(EARLY_WAIT_MS)]).then(() => {
   app.mount('#app')
   startApp(appHandlers)
   void startNavigation('pages/index/index')
