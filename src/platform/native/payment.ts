@@ -5,7 +5,7 @@
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { cashierPayment, type Payment, type PaymentResult } from '../payment'
-import { enterForeground, outsideAppClosed, outsideAppOpened } from '../app'
+import { outsideAppClosed, outsideAppOpened } from '../app'
 import { pluginFailed } from './plugin'
 
 /** The native plugin's interface: `pay` hands the order string to the payment app. */
@@ -30,7 +30,6 @@ export function nativePayment(): Payment {
         return { paid: false, resultStatus: '4000' }
       } finally {
         outsideAppClosed()
-        enterForeground()
       }
     },
   }

@@ -18,6 +18,8 @@ export interface EmulatedDeviceOptions {
   appReadyTimeoutMs?: number
   /** Where the device's state is kept across reloads. */
   stateKey?: string
+  /** The build carries the payment provider's native plugin. */
+  paymentPlugin?: boolean
 }
 
 export interface DeviceCall {
@@ -243,10 +245,12 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
         state.next = ''
         state.trial = true
         device.save()
-        setTimeout(() => device.reloadTo(bundleIndex(o.id)), 0)
+        const index = bundleIndex(o.id)
+        setTimeout(() => device.reloadTo(index), 0)
       },
       reload: () => {
-        setTimeout(() => device.reloadTo(bundleIndex(state.current)), 0)
+        const index = bundleIndex(state.current)
+        setTimeout(() => device.reloadTo(index), 0)
       },
       reset: () => {
         state.current = 'builtin'
@@ -263,6 +267,8 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
       },
     },
   }
+
+  if (options.paymentPlugin) plugins.Alipay = { pay: () => ({ resultStatus: '9000' }) }
 
   async function call(plugin: string, method: string, o: any): Promise<any> {
     device.calls.push({ plugin, method, options: o })
