@@ -270,7 +270,7 @@ describe('resource bundle', () => {
 
   beforeEach(async () => {
     keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
-    config.updatePublicKey = b64(await crypto.subtle.exportKey('spki', keys.publicKey))
+    Object.assign(config, { updatePublicKey: b64(await crypto.subtle.exportKey('spki', keys.publicKey)) })
   })
 
   it('a signed bundle is downloaded with progress and applied at the restart', async () => {
@@ -298,7 +298,7 @@ describe('resource bundle', () => {
 
   it('a build without the signing key applies no bundle', async () => {
     await publish('/files/update/web-1.6.0.zip', zip, keys.privateKey)
-    config.updatePublicKey = ''
+    Object.assign(config, { updatePublicKey: '' })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(files.downloadFile('/files/update/web-1.6.0.zip')).rejects.toThrow()
     expect(device.callsOf('CapacitorUpdater', 'download')).toEqual([])
