@@ -1,6 +1,6 @@
 /**
  * The native host: the shell's capabilities put in place of the browser's before the app starts.
- * Those not listed here (feedback, http, sockets, navigation, video, the viewport, web views) stay
+ * Those not listed here (feedback, http, sockets, navigation, video, web views) stay
  * the browser's: the shell's web view runs them as they are.
  */
 import { Browser } from '@capacitor/browser'
@@ -14,6 +14,7 @@ import { firstScreenUp, listenDeepLinks, type DeepLinkRule } from './deepLinks'
 import { loadNetwork, loadSystemInfo, nativeCache, nativeClipboard, nativeHaptics, nativeLinks, nativeOrientation } from './device'
 import { nativeFiles } from './files'
 import { nativePayment } from './payment'
+import { nativeViewport } from './viewport'
 import { bundleStarted } from './bundles'
 import { nativePlatform } from './shell'
 import { fireAndLog, pluginFailed } from './plugin'
@@ -39,6 +40,7 @@ export async function nativeCapabilities(platform: 'android' | 'ios'): Promise<P
     cache: nativeCache,
     links: nativeLinks,
     payment: nativePayment(),
+    viewport: nativeViewport(),
   }
 }
 

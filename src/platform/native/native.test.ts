@@ -206,6 +206,17 @@ describe('device services', () => {
     expect(fail).toHaveBeenCalledTimes(1)
   })
 
+  it("keyboard: the device's height while it is up, 0 once it is down", async () => {
+    const { nativeViewport } = await import('./viewport')
+    const viewport = nativeViewport()
+    await flush()
+    const heights: number[] = []
+    viewport.onKeyboardHeightChange(({ height }) => heights.push(height))
+    device.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 291.5 })
+    device.emit('Keyboard', 'keyboardWillHide', {})
+    expect(heights).toEqual([292, 0])
+  })
+
   it('cache: downloaded files count and are cleared', async () => {
     device.state.files = { 'download-1-a.apk': { size: 5000, url: '' } }
     expect(await device_.nativeCache.getCacheSize()).toBe(5000)
