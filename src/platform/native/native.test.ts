@@ -181,7 +181,7 @@ describe('device services', () => {
   ] as const)('orientation %s', async (kind, method, options) => {
     device_.nativeOrientation.lockOrientation(kind)
     await flush()
-    expect(device.callsOf('ScreenOrientation')).toEqual([{ plugin: 'ScreenOrientation', method, options }])
+    expect(device.callsOf('ScreenOrientation')).toEqual([{ plugin: 'ScreenOrientation', method, options, at: expect.any(Number) }])
   })
 
   it('haptics: the impact style and notification kind reach the device', async () => {

@@ -20,12 +20,16 @@ export interface EmulatedDeviceOptions {
   stateKey?: string
   /** The build carries the payment provider's native plugin. */
   paymentPlugin?: boolean
+  /** What a new device's preferences hold. */
+  initialPrefs?: Record<string, string>
 }
 
 export interface DeviceCall {
   plugin: string
   method: string
   options: any
+  /** When it was made (ms since the page started). */
+  at: number
 }
 
 export interface EmulatedDevice {
@@ -53,7 +57,7 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
   const missing = new Set(options.missing ?? [])
   const readyTimeout = options.appReadyTimeoutMs ?? 3000
   const fresh = () => ({
-    prefs: {} as Record<string, string>,
+    prefs: { ...(options.initialPrefs ?? {}) } as Record<string, string>,
     files: {} as Record<string, { size: number; url: string }>,
     clipboard: '',
     connected: true,
@@ -72,7 +76,9 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
   } catch {
     state = fresh()
   }
-  if (!state.builtinUrl) state.builtinUrl = String(win.location.href).split('#')[0]
+  // The bundle the app shipped with is the web view's root.
+  if (!state.builtinUrl) state.builtinUrl = String(win.location.origin) + '/'
+  const now = () => (win.performance ? Math.round(win.performance.now()) : 0)
 
   const listeners: Record<string, { id: string; fn: (data: any) => void }[]> = {}
   const failures: Record<string, { message: string; times: number }> = {}
@@ -271,7 +277,7 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
   if (options.paymentPlugin) plugins.Alipay = { pay: () => ({ resultStatus: '9000' }) }
 
   async function call(plugin: string, method: string, o: any): Promise<any> {
-    device.calls.push({ plugin, method, options: o })
+    device.calls.push({ plugin, method, options: o, at: now() })
     const key = plugin + '.' + method
     const failure = failures[key]
     try {
@@ -321,7 +327,7 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
       if (method === 'addListener') {
         const k = plugin + '.' + o.eventName
         ;(listeners[k] ??= []).push({ id, fn })
-        device.calls.push({ plugin, method, options: o })
+        device.calls.push({ plugin, method, options: o, at: now() })
       }
       return id
     },
