@@ -206,6 +206,6 @@ test('on an iPhone a tab tap gives a light haptic tick', async () => {
   await j.tabBar().getByText('拼团').tap()
   await j.waitForAddress('pages/index/goods')
   await j.tabBar().getByText('拼团').tap()
-  const [impact] = await until('the haptic tick', async () => device.calls('Haptics', 'impact').then((c) => c.length && c))
+  const impact = await until('the haptic tick', async () => (await device.calls('Haptics', 'impact'))[0])
   expect(impact.options).toEqual({ style: 'LIGHT' })
 })
