@@ -1,6 +1,8 @@
 /**
  * The phone app: the shell's build under an emulated phone, through its native bridge.
  */
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { expect, test } from 'vitest'
 import { phone } from './phoneApp'
 import { useJourneys } from './support'
@@ -33,6 +35,14 @@ async function signedIn(): Promise<void> {
 }
 
 const APK_TYPE = 'application/vnd.android.package-archive'
+
+function sourcesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? sourcesUnder(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : []))
+}
+
+/** Whether the app's sheets count themselves in the platform's register of open overlays yet. */
+const src = resolve(import.meta.dirname, '../src')
+const sheetsRegistered = sourcesUnder(src).some((f) => !f.startsWith(join(src, 'platform')) && readFileSync(f, 'utf8').includes('registerOverlay'))
 
 test('launch: portrait, the launch screen closed by the app one second later, the app known by its installed version', async () => {
   await device.boot()
@@ -71,6 +81,30 @@ test("back: one screen back, and at a tab's root the app is left", async () => {
   await device.emit('App', 'backButton', { canGoBack: false })
   await until('the app to be left', async () => (await device.calls('App', 'exitApp')).length === 1)
   expect(await j.address()).toBe('pages/index/index')
+})
+
+test.skipIf(!sheetsRegistered)('back closes an open sheet before it leaves the screen', async () => {
+  await device.boot()
+  await signedIn()
+  const list = await j.api<{ data: { list: { id: number }[] } }>('POST', '/api/treasure/list', { hotRanking: true, pageIndex: 1, pageSize: 8 })
+  let id = 0
+  for (const t of list.data.list) {
+    const detail = await j.api<{ data: { merchantOnlineCoupons: unknown[] } }>('POST', '/api/treasure/detail', { treasureId: t.id })
+    if (detail.data.merchantOnlineCoupons.length) {
+      id = t.id
+      break
+    }
+  }
+  await j.open('')
+  await device.emit('App', 'appUrlOpen', { url: `vorlen://pages/grouping/groupDetail?id=${id}` })
+  await j.waitForAddress(`pages/grouping/groupDetail?id=${id}`)
+  await j.tap('领券>')
+  await j.waitForText('领取优惠券')
+  await device.emit('App', 'backButton', { canGoBack: true })
+  await j.waitForNoText('领取优惠券')
+  expect(await j.address()).toBe(`pages/grouping/groupDetail?id=${id}`)
+  await device.emit('App', 'backButton', { canGoBack: true })
+  await j.waitForAddress('pages/index/index')
 })
 
 test.each([
