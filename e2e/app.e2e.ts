@@ -55,6 +55,8 @@ test('launch: portrait, the launch screen closed by the app one second later, th
   expect(await device.calls('App', 'getInfo')).toHaveLength(1)
   const check = await until('the update check', async () => (await j.requests('/ontology/app/update/check'))[0])
   expect(check.body).toMatchObject({ name: 'vorlen', currentVersion: '1.5.9', platform: 'android' })
+  // The phone holds the app's files: no service worker keeps a copy that would outlive an update.
+  expect(await j.page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0)
 })
 
 test("storage lives in the phone's store and outlasts a restart", async () => {
