@@ -1,7 +1,7 @@
 /**
  * Links into the app, `vorlen://pages/...?query`: the address after the scheme opens when the rule
  * given by the app accepts it (a screen of the screen table, as for the login's `redirect`);
- * anything else is logged and ignored. A link that started the app opens once its first screen is up.
+ * anything else is logged and ignored. The scheme alone opens the app where it is. A link that started the app opens once its first screen is up.
  */
 import { App } from '@capacitor/app'
 import { getCurrentPages, getScreen, navigateTo, switchTab } from '../navigation'
@@ -22,6 +22,8 @@ export function linkAddress(url: string): string | null {
 }
 
 export function openDeepLink(url: string, accepts: DeepLinkRule): boolean {
+  // The scheme alone ("vorlen://", from the event page's open-app dialog) only brings the app up.
+  if (new RegExp(`^${APP_SCHEME}:/*$`, 'i').test(url.trim())) return true
   const address = linkAddress(url)
   if (!address || !accepts(address)) {
     logError('deep link refused', url)

@@ -331,13 +331,16 @@ describe('app links', () => {
   it.each([
     ['vorlen://pages/act/detail?id=3', 'navigateTo', '/pages/act/detail?id=3'],
     ['vorlen://pages/index/goods', 'switchTab', '/pages/index/goods'],
+    ['vorlen://', 'nothing', null],
     ['vorlen://pages/login/login', null, null],
     ['vorlen://evil/page', null, null],
   ] as const)('%s opens with %s', (url, how, address) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(openDeepLink(url, accepts)).toBe(how !== null)
     const opened = [...nav.navigateTo.mock.calls.map((c) => ['navigateTo', c[0]]), ...nav.switchTab.mock.calls.map((c) => ['switchTab', c[0]])]
-    expect(opened).toEqual(how ? [[how, address]] : [])
+    expect(opened).toEqual(how && how !== 'nothing' ? [[how, address]] : [])
+    // Only a refused link is logged.
+    expect(error).toHaveBeenCalledTimes(how === null ? 1 : 0)
   })
 })
 
