@@ -12,7 +12,7 @@
  *   expect(await device.calls('SplashScreen', 'hide')).toHaveLength(1)
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { emulateDevice, type DeviceCall, type EmulatedDevice, type EmulatedDeviceOptions } from '../src/platform/native/testing/emulatedDevice'
 import { DEMO_UPDATE_PUBLIC_KEY } from '../demo-service/src/core/appBundles'
@@ -21,12 +21,23 @@ import type { Journeys } from './support'
 const root = resolve(import.meta.dirname, '..')
 const appDist = join(root, 'dist-app')
 
-/** The shell's build, made for the demo when there is none (or one made with another key). */
+function newestUnder(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce((newest, e) => {
+    const p = join(dir, e.name)
+    return Math.max(newest, e.isDirectory() ? newestUnder(p) : statSync(p).mtimeMs)
+  }, 0)
+}
+
+/**
+ * The shell's build, made for the demo when there is none, when it was made with another key, or
+ * (unless E2E_SKIP_BUILD=1) when the sources changed since.
+ */
 function ensureAppBuild(): void {
+  const page = join(appDist, 'index.html')
   const assets = join(appDist, 'assets')
-  const madeForDemo =
-    existsSync(join(appDist, 'index.html')) && readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(DEMO_UPDATE_PUBLIC_KEY))
-  if (madeForDemo) return
+  const madeForDemo = existsSync(page) && readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(DEMO_UPDATE_PUBLIC_KEY))
+  const fresh = process.env.E2E_SKIP_BUILD === '1' || (madeForDemo && statSync(page).mtimeMs >= newestUnder(join(root, 'src')))
+  if (madeForDemo && fresh) return
   const r = spawnSync('node', [join(root, 'scripts', 'build-app.mjs'), '--demo', '--copy'], { cwd: root, stdio: 'inherit' })
   if (r.status !== 0) throw new Error('the app build for the shell failed')
 }
