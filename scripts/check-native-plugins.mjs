@@ -38,7 +38,7 @@ if (!problems.length) {
     [...readFileSync(androidSettings, 'utf8').matchAll(/node_modules\/((?:@[\w-]+\/)?[\w-]+)\/android/g)].map((m) => m[1]).filter((p) => p !== '@capacitor/android'),
   )
   compare('android', android, used)
-  const ios = new Set([...readFileSync(iosPackage, 'utf8').matchAll(/path: "(?:\.\.\/)+node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g)].map((m) => m[1]))
+  const ios = new Set([...readFileSync(iosPackage, 'utf8').matchAll(/path: "[^"]*node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g)].map((m) => m[1]))
   const swiftPackaged = new Set([...used].filter((p) => existsSync(join(root, 'node_modules', p, 'Package.swift'))))
   for (const p of used) if (!swiftPackaged.has(p)) console.log(`ios: ${p} ships no Swift package and is left out of the iOS project`)
   compare('ios', ios, swiftPackaged)
