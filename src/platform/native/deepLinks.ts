@@ -21,7 +21,14 @@ export function linkAddress(url: string): string | null {
   return rest ? '/' + rest : null
 }
 
+/** The same link told twice in this time (as the launch link and as an event, on iOS) opens once. */
+const REPEAT_MS = 2000
+let last = { url: '', at: -Infinity }
+
 export function openDeepLink(url: string, accepts: DeepLinkRule): boolean {
+  const now = Date.now()
+  if (url === last.url && now - last.at < REPEAT_MS) return true
+  last = { url, at: now }
   // The scheme alone ("vorlen://", from the event page's open-app dialog) only brings the app up.
   if (new RegExp(`^${APP_SCHEME}:/*$`, 'i').test(url.trim())) return true
   const address = linkAddress(url)

@@ -35,8 +35,9 @@ export async function loadSystemInfo(platform: 'android' | 'ios'): Promise<Syste
     Device.getInfo().catch((e: unknown) => pluginFailed('device info', e)),
     App.getInfo().catch((e: unknown) => pluginFailed('app info', e)),
   ])
-  // The status bar is drawn over the page, so the web view's safe-area insets are the device's.
-  fireAndLog('status bar', () => StatusBar.setOverlaysWebView({ overlay: true }))
+  // The status bar is drawn over the page (iOS always does), so the web view's safe-area insets
+  // are the device's.
+  if (platform === 'android') fireAndLog('status bar', () => StatusBar.setOverlaysWebView({ overlay: true }))
   fireAndLog('status bar', () => StatusBar.setStyle({ style: Style.Dark }))
   const fallback = browserSystemInfo.getAppInfo()
   const appInfo: AppInfo = app

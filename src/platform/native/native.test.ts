@@ -344,6 +344,20 @@ describe('app links', () => {
   })
 })
 
+describe('app links told twice', () => {
+  it('the launch link and its event open the screen once; later the same link opens again', () => {
+    vi.useFakeTimers()
+    const accepts = () => true
+    openDeepLink('vorlen://pages/act/rank', accepts)
+    openDeepLink('vorlen://pages/act/rank', accepts)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2000)
+    openDeepLink('vorlen://pages/act/rank', accepts)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})
+
 describe('payment', () => {
   it("the order string goes to the payment app's plugin when the build has it", async () => {
     expect(await nativePayment().requestPayment('order=1')).toEqual({ paid: true, resultStatus: '9000' })
