@@ -1,6 +1,8 @@
 // Fails when the native projects do not carry exactly the plugins the native host imports:
 // Android's capacitor.settings.gradle and iOS's CapApp-SPM/Package.swift, as `cap sync` wrote them.
 // (A plugin that ships no Swift package cannot be in the iOS project; it is named, not failed.)
+// Also fails when their version name and code are not the app's (package.json, vite.config.ts):
+// the update check sends the installed app's version.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -44,8 +46,20 @@ if (!problems.length) {
   compare('ios', ios, swiftPackaged)
 }
 
+const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version
+const code = /__APP_VERSION_CODE__: JSON\.stringify\((\d+)\)/.exec(readFileSync(join(root, 'vite.config.ts'), 'utf8'))?.[1]
+const gradle = readFileSync(join(root, 'android', 'app', 'build.gradle'), 'utf8')
+const xcode = readFileSync(join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj'), 'utf8')
+const versions = [
+  ['android versionName', /versionName "([^"]+)"/.exec(gradle)?.[1], version],
+  ['android versionCode', /versionCode (\d+)/.exec(gradle)?.[1], code],
+  ...[...xcode.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => ['ios MARKETING_VERSION', m[1], version]),
+  ...[...xcode.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => ['ios CURRENT_PROJECT_VERSION', m[1], code]),
+]
+for (const [what, found, expected] of versions) if (found !== expected) problems.push(`${what} is ${found}, the app's is ${expected}`)
+
 if (problems.length) {
-  console.error('native plugins do not match the native host:\n  ' + problems.join('\n  '))
+  console.error('the native projects do not match the app:\n  ' + problems.join('\n  '))
   process.exit(1)
 }
 console.log(`native plugins match the native host (${used.size} plugins)`)
