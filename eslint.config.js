@@ -37,7 +37,7 @@ function importDirection(layer, index) {
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'dist-app/**', 'android/**', 'ios/**', 'node_modules/**', 'e2e/artifacts/**', '**/*.d.ts'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   // Accessibility of the screens and components: roles, names, keyboard and focus.

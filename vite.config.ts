@@ -343,8 +343,11 @@ const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
 /** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
 const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
-/** Loaded on their own when first needed: the sanitiser is only for the rare update panel. */
-const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify)[\\/]/
+/**
+ * Loaded on their own when first needed: the sanitiser is only for the rare update panel, the
+ * native host and its plugins only inside the phone app.
+ */
+const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify|platform[\\/]native[\\/](?!shell\.ts)|node_modules[\\/]@(capacitor|capgo|capacitor-community)[\\/])/
 
 /**
  * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,

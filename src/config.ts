@@ -39,6 +39,11 @@ export const config = {
   webHost: setting(env.VITE_WEB_HOST, '/h5'),
   /** The app's page in the iOS store. */
   storePage: setting(env.VITE_STORE_PAGE, '/h5/store'),
+  /**
+   * The key resource bundles are signed with (base64 of the P-256 public key, SubjectPublicKeyInfo).
+   * Without it the phone app applies no resource bundle.
+   */
+  updatePublicKey: setting(env.VITE_UPDATE_PUBLIC_KEY, ''),
   /** Where the Android package is downloaded from. */
   androidPackageUrl: setting(env.VITE_ANDROID_PACKAGE_URL, '/files/app/vorlen.apk'),
   /** Live video: which adapter plays streams ("demo" or "zego"), and the vendor's application id. */

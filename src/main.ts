@@ -13,7 +13,9 @@ import {
   navigateTo,
   reportError,
   earlyRequestRead,
+  prepareNativeShell,
 } from '@/platform'
+import { opensFromOutside } from '@/utils/outsideLinks'
 import { storage } from '@/utils/storage'
 import 'vant/es/style/base.css'
 import '@/platform/serviceWorker'
@@ -43,7 +45,11 @@ setNavigationGuard((screen, url) => {
  */
 const EARLY_WAIT_MS = 300
 
-void earlyRequestRead(EARLY_WAIT_MS).then(() => {
+// Inside the phone shell its native capabilities come first. A link from outside the app opens
+// only a screen the login's `redirect` could lead to.
+const shellReady = prepareNativeShell(opensFromOutside)
+
+void Promise.all([shellReady, earlyRequestRead(EARLY_WAIT_MS)]).then(() => {
   app.mount('#app')
   startApp(appHandlers)
   void startNavigation(address('index').slice(1))

@@ -18,6 +18,7 @@ import { packages, packageStream, setUpdateOffer } from './core/update'
 import { h5Page } from './h5'
 import { BENCH_BARE_PATH, benchBarePage } from './benchPage'
 import { compressAnswers } from './http/compress'
+import { registerAppBundles } from './appBundleRoutes'
 
 export interface ServerOptions {
   /** Demo mode: the /__demo/ switches exist. */
@@ -132,6 +133,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: API_PREFIX },
   )
+
+  // The phone app's web bundles, on the static-file host.
+  registerAppBundles(app, { distDir: options.distDir, demo })
 
   // Static-file host: generated pictures and the update packages.
   app.get('/files/*', async (req, reply) => {

@@ -9,6 +9,7 @@ import { hostCall } from './host'
 
 export type { PlatformHost } from './host'
 export { installHost, currentHost, browserHost } from './host'
+export { nativePlatform, prepareNativeShell } from './native/shell'
 
 // ---- capability interfaces and their records ----
 export type { Logger } from './log'

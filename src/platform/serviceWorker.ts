@@ -1,10 +1,13 @@
 /**
  * Installs the app's service worker (built as sw.js beside index.html), so that after one visit
  * the app starts without a network. Only where the app is served from the root of its origin,
- * and only in a build: the development server has no worker.
+ * and only in a build: the development server has no worker. Never in the phone app: its files
+ * are on the phone already, and a cached copy would hide a newly applied resource bundle.
  */
+import { nativePlatform } from './native/shell'
+
 function register(): void {
-  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || nativePlatform()) return
   const script = new URL('./sw.js', location.href)
   if (script.pathname !== '/sw.js') return
   // Without a worker the app still runs; it only needs the network to start.

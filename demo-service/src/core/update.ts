@@ -3,6 +3,7 @@
  * a few megabytes, sent in timed chunks so that download progress can be watched.
  */
 import { Readable } from 'node:stream'
+import { offerBundle } from './appBundles'
 
 export interface UpdateOffer {
   apk: boolean
@@ -13,6 +14,7 @@ let offer: UpdateOffer = { apk: false, wgt: false }
 
 export function seedUpdate(): void {
   offer = { apk: false, wgt: false }
+  offerBundle(null)
 }
 
 export function setUpdateOffer(next: Partial<UpdateOffer>): UpdateOffer {

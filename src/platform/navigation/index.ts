@@ -74,6 +74,11 @@ export function setHistoryMirror(mirror: HistoryMirror | null): void {
   history.use(mirror)
 }
 
+/** The screen of an address's path ("pages/..."), if the table has it. */
+export function getScreen(path: string): ScreenDef | undefined {
+  return screens.get(path.replace(/^\//, ''))
+}
+
 export function getCurrentPages(): PageEntry[] {
   return [...stack]
 }

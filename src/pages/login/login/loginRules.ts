@@ -1,5 +1,6 @@
 /** The login screen's rules: where it leads after sign-in, the code check and the tap throttle. */
-import { address, isScreenAddress, isTabPage, stripQuery } from '@/utils/screenTable'
+import { address, isTabPage, stripQuery } from '@/utils/screenTable'
+import { opensFromOutside } from '@/utils/outsideLinks'
 import type { SignInAnswer } from '@/service/records'
 
 export interface LoginQuery {
@@ -11,17 +12,14 @@ export interface LoginQuery {
 
 /**
  * Reads the query the screen was opened with (values already URL-decoded once by the frame).
- * A `redirect` may name only a screen of the screen table, and neither the login screen itself
- * (signing in never leads back here) nor the web view (the address is outside input: it must not
- * open a page of its choosing in the app's frame). Anything else leads home.
+ * A `redirect` may name only a screen that opens from outside the app; anything else leads home.
  */
 export function readLoginQuery(query: Record<string, string | undefined>): LoginQuery {
   const redirect = query.redirect ?? ''
   let target = address('index')
   if (redirect) {
     const path = redirect.startsWith('/') ? redirect : '/' + redirect
-    const screen = stripQuery(path)
-    if (isScreenAddress(path) && screen !== address('login') && screen !== address('webview')) target = path
+    if (opensFromOutside(path)) target = path
   }
   return { target, returnMode: !!query.return }
 }
