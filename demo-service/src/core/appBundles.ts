@@ -12,6 +12,7 @@ import { crc32 } from 'node:zlib'
 
 export const DEMO_UPDATE_PUBLIC_KEY =
   'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAENALuRB5AewRI0DBMypk0nH+0mtsjlB2Jp4XV8kfm+6bshFjV5LwT/Fi3OVP+jHguUGe5FrC6MN22ZQ1dgadWhA=='
+/** The demo's own signing key, used when the setting `UPDATE_SIGNING_KEY` names none. */
 const DEMO_UPDATE_PRIVATE_KEY =
   'MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQgHsoKP2EMKTPSTKDbM5DDVCEl50qc2bTkhKv1JGPCUXWhRANCAAQ0Au5EHkB7BEjQMEzKmTScf7Sa2yOUHYmnhdXyR+b7puyEWNXkvBP8WLc5U/6MeC5QZ7kWsLow3bZlDV2Bp1aE'
 
@@ -33,7 +34,9 @@ const BROKEN_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>vor
 
 function signer(kind: 'demo' | 'foreign'): KeyObject {
   if (kind === 'foreign') return generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey
-  return createPrivateKey({ key: Buffer.from(DEMO_UPDATE_PRIVATE_KEY, 'base64'), format: 'der', type: 'pkcs8' })
+  // Base64 of a P-256 key's PKCS#8 DER; another key needs builds that hold its public half.
+  const key = process.env.UPDATE_SIGNING_KEY || DEMO_UPDATE_PRIVATE_KEY
+  return createPrivateKey({ key: Buffer.from(key, 'base64'), format: 'der', type: 'pkcs8' })
 }
 
 function filesUnder(dir: string): string[] {
