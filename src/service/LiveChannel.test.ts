@@ -1,51 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing'
-import type { SocketTask } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 import { LiveChannel, type LiveChannelEvents } from './LiveChannel'
+import { FakeSocket } from './liveTesting'
 
 useTestPlatform()
-
-class FakeSocket implements SocketTask {
-  sent: string[] = []
-  closed = false
-  readyState = 0
-  private opens: (() => void)[] = []
-  private messages: ((d: string) => void)[] = []
-  private closes: ((e: { code: number; reason: string }) => void)[] = []
-  constructor(readonly url: string) {}
-  send(d: string) {
-    if (this.readyState === 1) this.sent.push(d)
-  }
-  close() {
-    if (this.closed) return
-    this.closed = true
-    this.readyState = 3
-    this.closes.forEach((f) => f({ code: 1000, reason: '' }))
-  }
-  onOpen(f: () => void) {
-    this.opens.push(f)
-  }
-  onMessage(f: (d: string) => void) {
-    this.messages.push(f)
-  }
-  onClose(f: (e: { code: number; reason: string }) => void) {
-    this.closes.push(f)
-  }
-  onError() {}
-  // server side
-  opened() {
-    this.readyState = 1
-    this.opens.forEach((f) => f())
-  }
-  deliver(frame: string) {
-    this.messages.forEach((f) => f(frame))
-  }
-  drop() {
-    this.readyState = 3
-    this.closes.forEach((f) => f({ code: 1006, reason: '' }))
-  }
-}
 
 function setup(streamID = 's1') {
   const sockets: FakeSocket[] = []
