@@ -188,7 +188,7 @@ test('OFFLINE shows the host away, LIVE brings the video back without a second s
 })
 
 test('a room that does not exist says so and never starts the video', async () => {
-  j.allowConsoleError(/update\/check|treasure\/detail|homePage|chat\/messages/)
+  j.allowConsoleError(/update\/check|treasure\/detail|homePage|follow\/merchant\/status|chat\/messages/)
   await j.signIn()
   await j.open('pages/live/liveBroadcast?roomId=999999&streamID=nope&merchantId=1')
   await j.waitForText('直播不存在～')
@@ -360,4 +360,60 @@ test('a live token that fails: the panel shows, the video stays black', async ()
   await j.page.locator('.live-panel').waitFor()
   expect(await j.page.locator('[data-testid="remote-view"] video').count()).toBe(0)
   expect(await channelEvents('join_tsc_room')).toHaveLength(0)
+})
+
+test('the room keeps its sizes: the chat list, the not-live picture and the pattern tiles', async () => {
+  j.allowConsoleError(/update\/check/)
+  const token = await j.signIn()
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const mine = (await j.api<{ data: { list: (Room & { gameplay: string })[] } }>('POST', '/api/live/broadcast/rooms/list', { pageIndex: 1, pageSize: 8, progress: 'main' }, token)).data.list
+  const room = mine.find((r) => r.status === '直播中' && r.gameplay === 'formula')!
+  await j.open(`pages/live/liveBroadcast?roomId=${room.id}&streamID=${room.streamID}&merchantId=${room.merchantId}`)
+  await j.waitForText('欢迎来到直播间！')
+  /** One layout unit in px, as the style sheets compute it. */
+  const unit = () =>
+    j.page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.cssText = 'position:absolute;width:calc(var(--rpx) * 750)'
+      document.body.appendChild(probe)
+      const w = probe.getBoundingClientRect().width
+      probe.remove()
+      return w / 750
+    })
+  const u = await unit()
+  // No status bar or home bar in this browser: floor(window − (432 + 200) units) − 190 − 198 units.
+  const innerHeight = await j.page.evaluate(() => window.innerHeight)
+  const listHeight = await j.page.locator('.live-chat__list').evaluate((el) => el.getBoundingClientRect().height)
+  expect(listHeight).toBeCloseTo(Math.floor(innerHeight - 632 * u) - 388 * u, 0)
+
+  // Each pattern tile shows its own part of the template: shifted left by seed / 1000 × 128 units.
+  const tab = await j.waitForText(/我的信息\(\d+\)/)
+  await tab.click()
+  await j.page.locator('.my-info__template').first().waitFor()
+  const tiles = await j.page.locator('.my-info__tile').evaluateAll((els) =>
+    els.map((el) => ({
+      seed: Number(el.querySelector('.my-info__seed')?.textContent),
+      shift: new DOMMatrix(getComputedStyle(el.querySelector('.my-info__template')!).transform).m41,
+    })),
+  )
+  expect(tiles.length).toBeGreaterThan(0)
+  for (const t of tiles) expect(t.shift).toBeCloseTo(-Math.min((t.seed / 1000) * 128, 128) * u, 1)
+  expect(tiles.some((t) => t.shift < 0)).toBe(true)
+
+  await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'OFFLINE' })
+  await j.waitForText('主播暂时离开～')
+  const picture = await j.page.locator('.live-room__status-picture').boundingBox()
+  expect(picture!.width).toBeCloseTo(260 * u, 0)
+  expect(picture!.height).toBeCloseTo(393 * u, 0)
+})
+
+test('a room opened from a typed address is left when browser back takes the page away', async () => {
+  await enterRoom()
+  const join = await until('the room to be joined', async () => (await channelEvents('join_tsc_room'))[0])
+  // The room was the first address of this document: back leaves the app's page altogether.
+  await j.page.goBack()
+  await j.page.waitForURL(/\/h5\/blank/)
+  const leave = await until('the leave event', async () => (await channelEvents('leave_tsc_room'))[0])
+  expect(leave.socket).toBe(join.socket)
+  expect(leave.payload).toEqual({ roomId: join.payload.roomId })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chatFitsOneLine, createLikeBatcher, missedChat, paintSeedOffset, wearRangeText } from './liveRules'
+import { chatFitsOneLine, createLikeBatcher, missedChat, paintSeedOffset, panelGeometry, wearRangeText } from './liveRules'
 
 describe('chatFitsOneLine', () => {
   it.each([
@@ -88,5 +88,19 @@ describe('missedChat', () => {
     ['a record holding only the last line before the drop', 'a:1 b:2', '', 'b:2 c:3', 'c:3'],
   ])('%s', (_label, before, after, recent, missed) => {
     expect(texts(missedChat(lines(before), lines(after), lines(recent)))).toBe(missed)
+  })
+})
+
+describe('panelGeometry', () => {
+  it.each([
+    // 390 px wide (0.52 px a unit), 844 high, no status bar or inset: floor(844 - 328.64) = 515.
+    [{ windowHeight: 844, statusBarHeight: 0, bottomInset: 0, unitPx: 0.52 }, { centre: 515, panel: 416.2, chatList: 313.24 }],
+    // A notch and a home bar come off the centre area before it is floored.
+    [{ windowHeight: 812, statusBarHeight: 44, bottomInset: 34, unitPx: 0.5 }, { centre: 418, panel: 323, chatList: 224 }],
+  ])('%j', (screen, expected) => {
+    const g = panelGeometry(screen)
+    expect(g.centre).toBe(expected.centre)
+    expect(g.panel).toBeCloseTo(expected.panel, 6)
+    expect(g.chatList).toBeCloseTo(expected.chatList, 6)
   })
 })

@@ -119,3 +119,21 @@ export function missedChat<T extends ChatFace>(before: readonly ChatFace[], afte
   }
   return tail
 }
+
+/** The panel's heights in px, read once when the screen is created. */
+export interface PanelGeometry {
+  /** Highlights strip, tab bar and the current tab's panel. */
+  centre: number
+  /** Each tab's content. */
+  panel: number
+  /** The chat list of the live room, above the system strip and the input bar. */
+  chatList: number
+}
+
+export function panelGeometry(screen: { windowHeight: number; statusBarHeight: number; bottomInset: number; unitPx: number; videoUnits?: number }): PanelGeometry {
+  const { windowHeight, statusBarHeight, bottomInset, unitPx, videoUnits = 432 } = screen
+  const px = (units: number) => units * unitPx
+  const centre = Math.floor(windowHeight - statusBarHeight - px(videoUnits + 200) - bottomInset)
+  const panel = centre - px(190)
+  return { centre, panel, chatList: panel - px(198) }
+}
