@@ -456,3 +456,20 @@ test('chat said while the service dropped the connection is filled in after the 
   const numbers = (await chatTexts()).map((t) => /第(\d+)条/.exec(t)?.[1]).filter(Boolean).map(Number)
   expect(numbers).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
 }, 40000)
+
+test('when the network comes back the channel reconnects at once, not after its pause', async () => {
+  j.allowConsoleError(/WebSocket|ERR_INTERNET_DISCONNECTED/)
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  await j.context.setOffline(true)
+  await j.api('POST', '/__demo/live/disconnect', { roomId: room.id, mode: 'close' })
+  await j.waitForText('连接中断，正在重连…')
+  // Attempts that fail one after another: the pause before the next has grown past a second.
+  await j.page.waitForTimeout(3500)
+  const connects = (await channelEvents('connect')).length
+  const back = Date.now()
+  await j.context.setOffline(false)
+  await until('a new connection', async () => (await channelEvents('connect')).length > connects, 3000)
+  expect(Date.now() - back).toBeLessThan(900)
+  await j.waitForNoText('连接中断，正在重连…')
+}, 40000)
