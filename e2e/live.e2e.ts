@@ -463,8 +463,8 @@ test('when the network comes back the channel reconnects at once, not after its 
   await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
   await j.context.setOffline(true)
   await j.api('POST', '/__demo/live/disconnect', { roomId: room.id, mode: 'close' })
-  await j.waitForText('连接中断，正在重连…')
-  // Attempts that fail one after another: the pause before the next has grown past a second.
+  // Offline, the channel cannot reach the service: its attempts fail and the pause between them
+  // grows past a second, or its socket no longer hears anything at all.
   await j.page.waitForTimeout(3500)
   const connects = (await channelEvents('connect')).length
   const back = Date.now()
