@@ -1,7 +1,7 @@
 /** The live room's rules that need no screen: what a status shows, the tabs, the keyboard lift. */
 import { mainTabLabel, type PanelTab } from '@/components/LiveRoomPanel/panelState'
 
-export const STATUS_TEXTS: Readonly<Record<string, string>> = {
+const STATUS_TEXTS: Readonly<Record<string, string>> = {
   NOT_FOUND: '直播不存在～',
   LIVE: '直播中',
   OFFLINE: '主播暂时离开～',

@@ -31,8 +31,6 @@ import { readChatEnabled, useRoomSession } from './useRoomSession'
 import { keyboardOffset, liveTabs, startsVideo, statusView } from './liveStatus'
 import { runLiveStart } from './liveStart'
 
-export { ENDED_TEXT, STATUS_TEXTS, liveTabs } from './liveStatus'
-
 const LIKE_ANIMATION_MS = 300
 /** Told when a message is typed while the channel is between sockets; the text stays in the input. */
 export const CHAT_NOT_SENT = '连接中断，消息未发送'
