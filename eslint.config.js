@@ -78,6 +78,7 @@ export default [
         { name: 'WebSocket', message: 'Use the platform layer (src/platform).' },
         { name: 'fetch', message: 'Use the platform layer (src/platform).' },
         { name: 'document', message: 'Use the platform layer (src/platform).' },
+        { name: 'location', message: 'Use the platform layer (src/platform).' },
       ],
     },
   },

@@ -188,7 +188,7 @@ test('OFFLINE shows the host away, LIVE brings the video back without a second s
 })
 
 test('a room that does not exist says so and never starts the video', async () => {
-  j.allowConsoleError(/update\/check|treasure\/detail|homePage|chat\/messages/)
+  j.allowConsoleError(/update\/check|treasure\/detail|homePage|follow\/merchant\/status|chat\/messages/)
   await j.signIn()
   await j.open('pages/live/liveBroadcast?roomId=999999&streamID=nope&merchantId=1')
   await j.waitForText('直播不存在～')
@@ -361,3 +361,115 @@ test('a live token that fails: the panel shows, the video stays black', async ()
   expect(await j.page.locator('[data-testid="remote-view"] video').count()).toBe(0)
   expect(await channelEvents('join_tsc_room')).toHaveLength(0)
 })
+
+test('the room keeps its sizes: the chat list, the not-live picture and the pattern tiles', async () => {
+  j.allowConsoleError(/update\/check/)
+  const token = await j.signIn()
+  await j.api('POST', '/__demo/live/bot', { on: false })
+  const mine = (await j.api<{ data: { list: (Room & { gameplay: string })[] } }>('POST', '/api/live/broadcast/rooms/list', { pageIndex: 1, pageSize: 8, progress: 'main' }, token)).data.list
+  const room = mine.find((r) => r.status === '直播中' && r.gameplay === 'formula')!
+  await j.open(`pages/live/liveBroadcast?roomId=${room.id}&streamID=${room.streamID}&merchantId=${room.merchantId}`)
+  await j.waitForText('欢迎来到直播间！')
+  /** One layout unit in px, as the style sheets compute it. */
+  const unit = () =>
+    j.page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.cssText = 'position:absolute;width:calc(var(--rpx) * 750)'
+      document.body.appendChild(probe)
+      const w = probe.getBoundingClientRect().width
+      probe.remove()
+      return w / 750
+    })
+  const u = await unit()
+  // No status bar or home bar in this browser: floor(window − (432 + 200) units) − 190 − 198 units.
+  const innerHeight = await j.page.evaluate(() => window.innerHeight)
+  const listHeight = await j.page.locator('.live-chat__list').evaluate((el) => el.getBoundingClientRect().height)
+  expect(listHeight).toBeCloseTo(Math.floor(innerHeight - 632 * u) - 388 * u, 0)
+
+  // Each pattern tile shows its own part of the template: shifted left by seed / 1000 × 128 units.
+  const tab = await j.waitForText(/我的信息\(\d+\)/)
+  await tab.click()
+  await j.page.locator('.my-info__template').first().waitFor()
+  const tiles = await j.page.locator('.my-info__tile').evaluateAll((els) =>
+    els.map((el) => ({
+      seed: Number(el.querySelector('.my-info__seed')?.textContent),
+      shift: new DOMMatrix(getComputedStyle(el.querySelector('.my-info__template')!).transform).m41,
+    })),
+  )
+  expect(tiles.length).toBeGreaterThan(0)
+  for (const t of tiles) expect(t.shift).toBeCloseTo(-Math.min((t.seed / 1000) * 128, 128) * u, 1)
+  expect(tiles.some((t) => t.shift < 0)).toBe(true)
+
+  await j.api('POST', '/__demo/live/status', { roomId: room.id, status: 'OFFLINE' })
+  await j.waitForText('主播暂时离开～')
+  const picture = await j.page.locator('.live-room__status-picture').boundingBox()
+  expect(picture!.width).toBeCloseTo(260 * u, 0)
+  expect(picture!.height).toBeCloseTo(393 * u, 0)
+})
+
+test('a room opened from a typed address is left when browser back takes the page away', async () => {
+  await enterRoom()
+  const join = await until('the room to be joined', async () => (await channelEvents('join_tsc_room'))[0])
+  // The room was the first address of this document: back leaves the app's page altogether.
+  await j.page.goBack()
+  await j.page.waitForURL(/\/h5\/blank/)
+  const leave = await until('the leave event', async () => (await channelEvents('leave_tsc_room'))[0])
+  expect(leave.socket).toBe(join.socket)
+  expect(leave.payload).toEqual({ roomId: join.payload.roomId })
+})
+
+test('chat typed while the channel reconnects stays in the input, the user is told, and it goes once back', async () => {
+  j.allowConsoleError(/WebSocket/)
+  await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  await j.api('POST', '/__demo/live/refuse', { ms: 3000 })
+  await j.waitForText('连接中断，正在重连…')
+  const input = j.page.getByPlaceholder('说点什么...')
+  await input.fill('断线时说的话')
+  await input.press('Enter')
+  await j.toast('连接中断，消息未发送')
+  expect(await input.inputValue()).toBe('断线时说的话')
+  expect(await channelEvents('tsc_send')).toHaveLength(0)
+
+  await until('the room to be joined again', async () => (await channelEvents('join_tsc_room')).length >= 2, 20000)
+  await j.waitForNoText('连接中断，正在重连…')
+  await input.press('Enter')
+  await j.waitForText('断线时说的话', { timeout: 5000 })
+  expect(await input.inputValue()).toBe('')
+  await j.page.waitForTimeout(500)
+  expect((await chatTexts()).filter((t) => t.includes('断线时说的话'))).toHaveLength(1)
+  expect(await channelEvents('tsc_send')).toHaveLength(1)
+}, 40000)
+
+test('chat said while the service dropped the connection is filled in after the room is joined again, in order, once', async () => {
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  await j.api('POST', '/__demo/live/burst', { roomId: room.id, count: 40, rate: 40 })
+  await j.page.waitForTimeout(300)
+  await j.api('POST', '/__demo/live/disconnect', { roomId: room.id, mode: 'close' })
+  await until('the room to be joined again', async () => (await channelEvents('join_tsc_room')).length >= 2)
+  await j.waitForText(/第40条/, { timeout: 10000 })
+  await j.page.waitForTimeout(500)
+  // Scrolled up, every kept message is in the page.
+  await j.page.locator('.live-chat__list').evaluate((el) => el.scrollBy(0, -200))
+  await until('the kept messages', async () => (await j.page.locator('.live-chat__message').count()) > 30)
+  const numbers = (await chatTexts()).map((t) => /第(\d+)条/.exec(t)?.[1]).filter(Boolean).map(Number)
+  expect(numbers).toEqual(Array.from({ length: 40 }, (_, i) => i + 1))
+}, 40000)
+
+test('when the network comes back the channel reconnects at once, not after its pause', async () => {
+  j.allowConsoleError(/WebSocket|ERR_INTERNET_DISCONNECTED/)
+  const room = await enterRoom()
+  await until('the room to be joined', async () => (await channelEvents('join_tsc_room')).length === 1)
+  await j.context.setOffline(true)
+  await j.api('POST', '/__demo/live/disconnect', { roomId: room.id, mode: 'close' })
+  // Offline, the channel cannot reach the service: its attempts fail and the pause between them
+  // grows past a second, or its socket no longer hears anything at all.
+  await j.page.waitForTimeout(3500)
+  const connects = (await channelEvents('connect')).length
+  const back = Date.now()
+  await j.context.setOffline(false)
+  await until('a new connection', async () => (await channelEvents('connect')).length > connects, 3000)
+  expect(Date.now() - back).toBeLessThan(900)
+  await j.waitForNoText('连接中断，正在重连…')
+}, 40000)

@@ -26,6 +26,11 @@ export interface AppWindow {
   closeSplashscreen(): void
   /** Starts the app afresh at its entry screen. */
   restartApp(): void
+  /**
+   * The page the app runs in goes away (closed, reloaded, or left for another address); returns
+   * the way to stop listening. A host whose app never outlives its screens need not give it.
+   */
+  onLeave?(fn: () => void): () => void
 }
 
 export const browserWindow: AppWindow = {
@@ -47,6 +52,11 @@ export const browserWindow: AppWindow = {
       window.removeEventListener('unhandledrejection', onRejection)
     }
   },
+  onLeave(fn) {
+    if (typeof window === 'undefined') return () => undefined
+    window.addEventListener('pagehide', fn)
+    return () => window.removeEventListener('pagehide', fn)
+  },
   closeSplashscreen() {
     if (typeof document === 'undefined') return
     document.getElementById('splash')?.remove()
@@ -58,6 +68,11 @@ export const browserWindow: AppWindow = {
     window.history.replaceState(null, '', window.location.pathname + window.location.search)
     window.location.reload()
   },
+}
+
+/** Calls `fn` when the page the app runs in goes away; returns the way to stop. */
+export function onAppLeave(fn: () => void): () => void {
+  return currentHost().appWindow.onLeave?.(fn) ?? (() => undefined)
 }
 
 let handlers: AppHandlers = {}

@@ -47,6 +47,7 @@ export const defaultSystemInfo: SystemInfo = {
 
 let online = true
 const networkListeners = new Set<NetworkListener>()
+const leaveListeners = new Set<() => void>()
 let clipboardText = ''
 
 function fakeSocket(): SocketTask {
@@ -114,6 +115,10 @@ export function createTestHost(): TestHost {
       onUncaught: () => () => undefined,
       closeSplashscreen: () => undefined,
       restartApp: () => undefined,
+      onLeave: (fn: () => void) => {
+        leaveListeners.add(fn)
+        return () => leaveListeners.delete(fn)
+      },
     }),
     systemInfo: spied<PlatformHost['systemInfo']>({
       getSystemInfo: () => defaultSystemInfo,
@@ -176,6 +181,7 @@ export function useTestPlatform(): TestHost {
     }
     online = true
     networkListeners.clear()
+    leaveListeners.clear()
     clipboardText = ''
   })
   return testHost
@@ -230,6 +236,11 @@ export function setClipboardText(text: string): void {
 
 export function clipboardContent(): string {
   return clipboardText
+}
+
+/** The page the app runs in goes away. */
+export function leavePage(): void {
+  for (const fn of [...leaveListeners]) fn()
 }
 
 /** How many listeners wait for network changes. */

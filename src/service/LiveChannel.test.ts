@@ -1,54 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestPlatform } from '@/platform/testing'
-import type { SocketTask } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 import { LiveChannel, type LiveChannelEvents } from './LiveChannel'
+import { FakeSocket } from './liveTesting'
 
 useTestPlatform()
 
-class FakeSocket implements SocketTask {
-  sent: string[] = []
-  closed = false
-  readyState = 0
-  private opens: (() => void)[] = []
-  private messages: ((d: string) => void)[] = []
-  private closes: ((e: { code: number; reason: string }) => void)[] = []
-  constructor(readonly url: string) {}
-  send(d: string) {
-    if (this.readyState === 1) this.sent.push(d)
-  }
-  close() {
-    if (this.closed) return
-    this.closed = true
-    this.readyState = 3
-    this.closes.forEach((f) => f({ code: 1000, reason: '' }))
-  }
-  onOpen(f: () => void) {
-    this.opens.push(f)
-  }
-  onMessage(f: (d: string) => void) {
-    this.messages.push(f)
-  }
-  onClose(f: (e: { code: number; reason: string }) => void) {
-    this.closes.push(f)
-  }
-  onError() {}
-  // server side
-  opened() {
-    this.readyState = 1
-    this.opens.forEach((f) => f())
-  }
-  deliver(frame: string) {
-    this.messages.forEach((f) => f(frame))
-  }
-  drop() {
-    this.readyState = 3
-    this.closes.forEach((f) => f({ code: 1006, reason: '' }))
-  }
-}
-
 function setup(streamID = 's1') {
   const sockets: FakeSocket[] = []
+  const network = new Set<(s: { isConnected: boolean }) => void>()
   const events = {
     statusAnswer: vi.fn(),
     statusPush: vi.fn(),
@@ -70,9 +30,14 @@ function setup(streamID = 's1') {
     },
     random: () => 0.5,
     base: () => 'http://127.0.0.1:8114/',
+    network: (fn) => {
+      network.add(fn)
+      return () => network.delete(fn)
+    },
   })
   const last = () => sockets[sockets.length - 1]
-  return { channel, sockets, events, last }
+  const setNetwork = (isConnected: boolean) => network.forEach((fn) => fn({ isConnected }))
+  return { channel, sockets, events, last, setNetwork, network }
 }
 
 beforeEach(() => {
@@ -212,5 +177,85 @@ describe('LiveChannel', () => {
       '42["praise_tsc_room",{"roomId":"12","praiseCount":5}]',
       '42["leave_tsc_room",{"roomId":"12"}]',
     ])
+  })
+
+  describe('a socket the service has gone quiet on', () => {
+    const OPEN_PACKET = '0{"sid":"a","upgrades":[],"pingInterval":1000,"pingTimeout":500}'
+    it.each([
+      ['no ping after the open packet', [OPEN_PACKET], 1500, 2],
+      ['a ping in time keeps it', [OPEN_PACKET, 'ping@1400'], 1500, 1],
+      ['silent since the last ping', [OPEN_PACKET, 'ping@1400'], 2900, 2],
+      ['no open packet: the protocol defaults', [], 44999, 1],
+      ['no open packet, silent past the defaults', [], 45000, 2],
+    ])('%s', (_label, frames, silentFor, socketsAfter) => {
+      const { channel, sockets, last } = setup()
+      channel.connect()
+      last().opened()
+      let waited = 0
+      for (const f of frames) {
+        const at = /^ping@(\d+)$/.exec(f)
+        if (at) {
+          vi.advanceTimersByTime(Number(at[1]) - waited)
+          waited = Number(at[1])
+          sockets[0].deliver('2')
+        } else sockets[0].deliver(f)
+      }
+      vi.advanceTimersByTime(silentFor - waited)
+      expect(sockets).toHaveLength(socketsAfter)
+      if (socketsAfter === 2) {
+        expect(sockets[0].closed).toBe(true)
+        // The replacement starts over: "40" on open, then the status query.
+        sockets[1].opened()
+        vi.advanceTimersByTime(500)
+        expect(sockets[1].sent).toEqual(['40', '42["queryLiveDetailStatus",{"treasureId":"12"}]'])
+      }
+    })
+  })
+
+  describe('the network coming back', () => {
+    it('ends a pause between failed attempts at once', () => {
+      const { channel, sockets, setNetwork } = setup()
+      channel.connect()
+      sockets[0].drop()
+      sockets[1].drop()
+      // The third attempt would wait 500 ms.
+      setNetwork(false)
+      expect(sockets).toHaveLength(2)
+      setNetwork(true)
+      expect(sockets).toHaveLength(3)
+    })
+
+    it('replaces a socket that lived through the outage, and leaves a healthy one alone', () => {
+      const { channel, sockets, setNetwork } = setup()
+      channel.connect()
+      sockets[0].opened()
+      setNetwork(true)
+      expect(sockets).toHaveLength(1)
+      setNetwork(false)
+      setNetwork(true)
+      expect(sockets).toHaveLength(2)
+      expect(sockets[0].closed).toBe(true)
+    })
+
+    it('is no longer heard once the channel is closed', () => {
+      const { channel, sockets, setNetwork, network } = setup()
+      channel.connect()
+      channel.close()
+      setNetwork(true)
+      expect(sockets).toHaveLength(1)
+      expect(network.size).toBe(0)
+    })
+  })
+
+  it('says whether a chat message went out', () => {
+    const { channel, last } = setup()
+    channel.connect()
+    expect(channel.sendChat('连接前')).toBe(false)
+    last().opened()
+    expect(channel.sendChat('')).toBe(false)
+    expect(channel.sendChat('你好')).toBe(true)
+    last().drop()
+    expect(channel.sendChat('断开时')).toBe(false)
+    expect(last().sent).toEqual([])
   })
 })

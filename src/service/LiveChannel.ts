@@ -6,11 +6,24 @@
  * Reconnection: when the socket closes, or the service sends "disconnect", a new socket is opened
  * at once. While attempts keep ending before the service has answered the status query, the pause
  * between them grows (backoffDelay); an answer resets it. A close the screen asked for ends it all.
+ * A socket that stays silent longer than the service's ping interval plus its ping timeout is
+ * taken as dead and replaced, and when the device's network comes back the channel reconnects at
+ * once instead of waiting out a pause.
  */
 import { config } from '@/config'
-import { connectSocket, log, logError, type SocketTask } from '@/platform'
+import { connectSocket, log, logError, onNetworkStatusChange, resolveAddress, type SocketTask } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
-import { backoffDelay, channelAddress, CONNECT_FRAME, eventFrame, parseFrame, PONG_FRAME } from './liveFrames'
+import {
+  backoffDelay,
+  channelAddress,
+  CONNECT_FRAME,
+  DEFAULT_HEARTBEAT,
+  eventFrame,
+  openHeartbeat,
+  parseFrame,
+  PONG_FRAME,
+  type Heartbeat,
+} from './liveFrames'
 
 export interface LiveChatMessage {
   system: boolean
@@ -45,7 +58,12 @@ export interface LiveChannelOptions {
   random?: () => number
   /** Page address that a relative API host is resolved against. */
   base?: () => string
+  /** Hears the device's network going and coming back (the platform's by default). */
+  network?: (fn: (status: { isConnected: boolean }) => void) => () => void
 }
+
+/** An open WebSocket's ready state. */
+const OPEN = 1
 
 const STATUS_QUERY_DELAY_MS = 500
 
@@ -75,6 +93,12 @@ export class LiveChannel {
   private readonly token: () => string
   private readonly random: () => number
   private readonly base: () => string
+  private readonly network: NonNullable<LiveChannelOptions['network']>
+  private stopNetwork: (() => void) | null = null
+  /** The network went away while the current socket was in use. */
+  private offlineSeen = false
+  private heartbeat: Heartbeat = DEFAULT_HEARTBEAT
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null
   private socket: SocketTask | null = null
   private statusTimer: ReturnType<typeof setTimeout> | null = null
   private retryTimer: ReturnType<typeof setTimeout> | null = null
@@ -91,7 +115,8 @@ export class LiveChannel {
     this.open = options.connect ?? connectSocket
     this.token = options.token ?? storedToken
     this.random = options.random ?? Math.random
-    this.base = options.base ?? (() => (typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href))
+    this.base = options.base ?? (() => resolveAddress('')?.href ?? 'http://127.0.0.1/')
+    this.network = options.network ?? onNetworkStatusChange
   }
 
   /** Failed attempts in a row so far (the pause before the next one grows with it). */
@@ -110,7 +135,10 @@ export class LiveChannel {
   /** Opens a new socket; a previous one is closed without causing another reconnection. */
   connect(): void {
     if (this.closed) return
+    this.stopNetwork ??= this.network((status) => this.onNetwork(status.isConnected))
+    this.offlineSeen = false
     this.clearRetry()
+    this.clearSilence()
     const previous = this.socket
     this.socket = null
     if (previous) previous.close()
@@ -127,6 +155,8 @@ export class LiveChannel {
     this.answeredSinceOpen = false
     socket.onOpen(() => {
       if (this.socket !== socket) return
+      this.heartbeat = DEFAULT_HEARTBEAT
+      this.watchSilence()
       this.events.connection?.(true)
       this.sendConnect()
       if (this.statusTimer) clearTimeout(this.statusTimer)
@@ -144,6 +174,7 @@ export class LiveChannel {
     socket.onClose(() => {
       if (this.socket !== socket) return
       this.socket = null
+      this.clearSilence()
       this.scheduleReconnect()
     })
   }
@@ -164,9 +195,10 @@ export class LiveChannel {
     this.emit('tsc_get_room_praises', { roomId: this.roomId, praiseCount: 0 })
   }
 
-  sendChat(content: string): void {
-    if (content === '') return
-    this.emit('tsc_send', { roomId: this.roomId, content })
+  /** True when the message went out on an open socket; false when it was empty or the channel is down. */
+  sendChat(content: string): boolean {
+    if (content === '') return false
+    return this.emit('tsc_send', { roomId: this.roomId, content })
   }
 
   sendPraise(praiseCount: number): void {
@@ -183,6 +215,9 @@ export class LiveChannel {
     if (this.closed) return
     this.closed = true
     this.clearRetry()
+    this.clearSilence()
+    this.stopNetwork?.()
+    this.stopNetwork = null
     if (this.statusTimer) clearTimeout(this.statusTimer)
     this.statusTimer = null
     const socket = this.socket
@@ -198,6 +233,13 @@ export class LiveChannel {
     const parsed = parseFrame(frame)
     if (parsed.kind === 'ping') {
       this.socket?.send(PONG_FRAME)
+      this.watchSilence()
+      return
+    }
+    const heartbeat = openHeartbeat(frame)
+    if (heartbeat) {
+      this.heartbeat = heartbeat
+      this.watchSilence()
       return
     }
     if (parsed.kind !== 'event') return
@@ -246,19 +288,60 @@ export class LiveChannel {
         return
       }
       case 'disconnect': {
-        // The old socket is let go first, so its own close does not count as another failure.
-        const old = this.socket
-        this.socket = null
-        old?.close()
-        this.scheduleReconnect()
+        this.replaceSocket()
         return
       }
       default:
     }
   }
 
-  private emit(name: string, payload: object): void {
-    this.socket?.send(eventFrame(name, payload))
+  /** Lets the current socket go and reconnects; its own close then causes nothing more. */
+  private replaceSocket(): void {
+    const old = this.socket
+    this.socket = null
+    this.clearSilence()
+    old?.close()
+    this.scheduleReconnect()
+  }
+
+  /** (Re)starts the wait for the service's next ping. */
+  private watchSilence(): void {
+    this.clearSilence()
+    const socket = this.socket
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null
+      if (this.socket !== socket || this.closed) return
+      log('WebSocket无心跳，重新连接')
+      this.replaceSocket()
+    }, this.heartbeat.pingInterval + this.heartbeat.pingTimeout)
+  }
+
+  private clearSilence(): void {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer)
+    this.silenceTimer = null
+  }
+
+  private onNetwork(connected: boolean): void {
+    if (this.closed) return
+    if (!connected) {
+      this.offlineSeen = true
+      return
+    }
+    // Back online: a pending pause, a missing socket or one that lived through the outage is
+    // replaced now, as the first attempt of a new run.
+    if (this.retryTimer || !this.socket || this.offlineSeen) {
+      if (this.socket) this.events.connection?.(false)
+      this.failures = 0
+      this.answeredSinceOpen = false
+      this.connect()
+    }
+  }
+
+  private emit(name: string, payload: object): boolean {
+    const socket = this.socket
+    if (!socket || socket.readyState !== OPEN) return false
+    socket.send(eventFrame(name, payload))
+    return true
   }
 
   private scheduleReconnect(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backoffDelay, channelAddress, eventFrame, parseFrame } from './liveFrames'
+import { backoffDelay, channelAddress, eventFrame, openHeartbeat, parseFrame } from './liveFrames'
 
 describe('parseFrame', () => {
   it.each([
@@ -29,6 +29,18 @@ describe('parseFrame', () => {
     const frame = eventFrame('tsc_send', { roomId: '7', content: '"]<b>' })
     expect(frame.startsWith('42["tsc_send",')).toBe(true)
     expect(parseFrame(frame)).toEqual({ kind: 'event', name: 'tsc_send', payload: { roomId: '7', content: '"]<b>' } })
+  })
+})
+
+describe('openHeartbeat', () => {
+  it.each([
+    ['the open packet', '0{"sid":"a","upgrades":[],"pingInterval":1000,"pingTimeout":500}', { pingInterval: 1000, pingTimeout: 500 }],
+    ['an open packet without the figures', '0{"sid":"a"}', { pingInterval: 25000, pingTimeout: 20000 }],
+    ['a broken open packet', '0{"sid":', null],
+    ['an event', '42["tsc_message",{"pingInterval":1}]', null],
+    ['a ping', '2', null],
+  ])('%s', (_label, frame, expected) => {
+    expect(openHeartbeat(frame)).toEqual(expected)
   })
 })
 

@@ -39,6 +39,34 @@ export function parseFrame(frame: unknown): ParsedFrame {
   return { kind: 'event', name: parsed[0], payload: parsed[1] }
 }
 
+/** The Engine.IO heartbeat: the service pings every `pingInterval` ms and waits `pingTimeout` ms for the pong. */
+export interface Heartbeat {
+  pingInterval: number
+  pingTimeout: number
+}
+
+/** Engine.IO's defaults, until the open packet says otherwise. */
+export const DEFAULT_HEARTBEAT: Heartbeat = { pingInterval: 25000, pingTimeout: 20000 }
+
+/** The heartbeat announced by the Engine.IO open packet ("0" + JSON object); null for any other frame. */
+export function openHeartbeat(frame: unknown): Heartbeat | null {
+  if (typeof frame !== 'string' || !frame.startsWith('0{')) return null
+  let open: unknown
+  try {
+    open = JSON.parse(frame.slice(1))
+  } catch {
+    // A broken open packet announces nothing; the defaults stay.
+    return null
+  }
+  const o = (typeof open === 'object' && open !== null ? open : {}) as Record<string, unknown>
+  const interval = Number(o.pingInterval)
+  const timeout = Number(o.pingTimeout)
+  return {
+    pingInterval: Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_HEARTBEAT.pingInterval,
+    pingTimeout: Number.isFinite(timeout) && timeout >= 0 ? timeout : DEFAULT_HEARTBEAT.pingTimeout,
+  }
+}
+
 /** An outgoing event frame: "42" + [name, payload]. */
 export function eventFrame(name: string, payload: object): string {
   return '42' + JSON.stringify([name, payload])

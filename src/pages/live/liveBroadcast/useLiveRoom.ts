@@ -1,8 +1,12 @@
 /**
  * Everything the live broadcast screen does besides drawing and what it shares with the playback
- * screen (`useRoomSession`): the chat channel, the video start sequence on every status answer,
- * the status overlay, orientation, likes and the clean-up. The screen binds `session`, `state`,
- * `panel` and the actions.
+ * screen (`useRoomSession`): the chat channel, the video start sequence on every status answer
+ * (`runLiveStart`), the status overlay (`statusView`), orientation, likes and the clean-up. The
+ * screen binds `session`, `state`, `panel` and the actions.
+ *
+ * At load every service call and the channel go out at once; what the channel reports is acted
+ * on only once the login check has passed. The room is left (the leave frame sent, the socket
+ * closed) when the screen closes and also when the page itself goes away.
  */
 import { reactive, type Ref } from 'vue'
 import { config } from '@/config'
@@ -10,6 +14,8 @@ import {
   getSystemInfo,
   loadVideoSdk,
   lockOrientation,
+  logError,
+  onAppLeave,
   onKeyboardHeightChange,
   onWindowResize,
   showToast,
@@ -17,31 +23,17 @@ import {
   type VideoEngine,
 } from '@/platform'
 import { LiveApi } from '@/service'
+import { alreadyTold } from '@/service/alreadyTold'
 import { LiveChannel } from '@/service/LiveChannel'
 import { liveRequest } from '@/service/liveRequest'
-import type { LiveTokenRecord } from '@/service/records/live'
 import { createLikeBatcher } from '../shared/liveRules'
-import { mainTabLabel, type PanelTab } from '../shared/panelState'
 import { readChatEnabled, useRoomSession } from '../shared/useRoomSession'
+import { keyboardOffset, liveTabs, startsVideo, statusView } from './liveStatus'
+import { runLiveStart } from './liveStart'
 
-export const STATUS_TEXTS: Readonly<Record<string, string>> = {
-  NOT_FOUND: '直播不存在～',
-  LIVE: '直播中',
-  OFFLINE: '主播暂时离开～',
-  FINISH: '直播已结束～',
-}
-export const ENDED_TEXT = STATUS_TEXTS.FINISH
-
-const VIDEO_CONFIG = { captureWidth: 720, captureHeight: 1280, encodeWidth: 720, encodeHeight: 1280, fps: 30, bitrate: 1500 }
 const LIKE_ANIMATION_MS = 300
-
-export function liveTabs(chatEnabled: boolean): PanelTab[] {
-  const tabs: PanelTab[] = [
-    { name: '商品', value: 'treasure' },
-    { name: mainTabLabel(), value: 'main' },
-  ]
-  return chatEnabled ? [{ name: '聊天', value: 'message' }, ...tabs] : tabs
-}
+/** Told when a message is typed while the channel is between sockets; the text stays in the input. */
+export const CHAT_NOT_SENT = '连接中断，消息未发送'
 
 export interface LiveRoomState {
   streamID: string
@@ -82,67 +74,92 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
   let engine: VideoEngine | null = null
   let offResize: (() => void) | null = null
   let offKeyboard: (() => void) | null = null
+  let offLeave: (() => void) | null = null
   let cleaned = false
+  /** The chat room was joined on some socket, so a drop can lose messages. */
+  let joinedOnce = false
   let likeTimer: ReturnType<typeof setTimeout> | null = null
   const likes = createLikeBatcher((n) => channel?.sendPraise(n))
 
   function applyStatus(status: string) {
-    if (status !== 'LIVE') {
+    const view = statusView(status)
+    if (view.portrait) {
       lockOrientation('portrait-primary')
-      state.videoHidden = true
-      state.onAir = false
-      state.statusText = Object.prototype.hasOwnProperty.call(STATUS_TEXTS, status) ? STATUS_TEXTS[status] : ''
-      if (status === 'FINISH' || status === 'NOT_FOUND' || status === 'OFFLINE') state.landscape = false
-    } else {
-      state.videoHidden = false
-      state.onAir = true
-      state.statusText = ''
+      state.landscape = false
     }
+    state.videoHidden = view.videoHidden
+    state.onAir = view.onAir
+    state.statusText = view.statusText
   }
 
-  async function startSequence() {
+  /** The room's recent chat after the room was joined again, for what the drop lost. */
+  async function fetchMissedChat() {
     try {
-      const sdk = await loadVideoSdk()
-      const created = await sdk.createEngineWithProfile({ appID: config.zegoAppId, scenario: 0 })
-      if (cleaned) return
-      engine = created
-      let token: LiveTokenRecord | undefined
-      try {
-        token = (await liveRequest(LiveApi.liveToken({ treasureId: Number(room.roomId) }))).data
-      } catch {
-        return
-      }
-      if (cleaned || !token) return
-      await created.loginRoom(room.roomId, { userID: token.userID }, { isUserStatusNotify: true, token: token.token })
-      channel?.joinRoom()
-      channel?.queryPraises()
-      created.setVideoConfig(VIDEO_CONFIG)
-      if (remoteView.value && !cleaned) await created.startPlayingStream(state.streamID, remoteView.value)
-    } catch {
-      // A stream that does not start leaves the video area black; the status still follows the channel.
+      panel.mergeRecent((await liveRequest(LiveApi.chatMessageRecords({ roomId: room.roomId }))).data)
+    } catch (e) {
+      alreadyTold(e)
     }
   }
 
-  function openChannel() {
+  function startSequence() {
+    runLiveStart({
+      roomId: room.roomId,
+      streamID: state.streamID,
+      appID: config.zegoAppId,
+      loadSdk: loadVideoSdk,
+      async liveToken() {
+        try {
+          return (await liveRequest(LiveApi.liveToken({ treasureId: Number(room.roomId) }))).data
+        } catch (e) {
+          // No room login, no chat join, no video; the status overlay still follows the channel.
+          alreadyTold(e)
+          return undefined
+        }
+      },
+      engineCreated: (e) => (engine = e),
+      joinChat() {
+        channel?.joinRoom()
+        channel?.queryPraises()
+        if (joinedOnce && panel.hasGap) void fetchMissedChat()
+        joinedOnce = true
+      },
+      remoteView: () => remoteView.value,
+      alive: () => !cleaned,
+    }).catch((e) => {
+      // A stream that does not start leaves the video area black; the status still follows the channel.
+      logError('live video did not start', e)
+    })
+  }
+
+  function openChannel(signedIn: Promise<boolean>) {
+    /** Channel effects wait for the login check and are dropped when it failed. */
+    const whenSignedIn =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) =>
+        void signedIn.then((ok) => {
+          if (ok && !cleaned) fn(...args)
+        })
     channel = new LiveChannel({
       roomId: room.roomId,
       streamID: state.streamID,
       events: {
-        statusAnswer(status) {
-          if (status !== 'NOT_FOUND') void startSequence()
-          if (status !== 'LIVE') lockOrientation('portrait-primary')
+        statusAnswer: whenSignedIn((status: string) => {
+          if (startsVideo(status)) startSequence()
           applyStatus(status)
-        },
-        statusPush: applyStatus,
-        message(m) {
+        }),
+        statusPush: whenSignedIn(applyStatus),
+        message: whenSignedIn((m) => {
           if (m.system) panel.showSystem(m.content)
           else panel.addMessage({ content: m.content, avatar: m.avatar, nickname: m.username })
+        }),
+        onlineCount: whenSignedIn((n: number) => (state.online = n)),
+        praiseCount: whenSignedIn((n: number) => (state.likes = n)),
+        tokenError: whenSignedIn(() => showToast({ title: '请重新登录', icon: 'none' })),
+        roomError: whenSignedIn((text: string) => showToast({ title: text, icon: 'none' })),
+        connection(up) {
+          state.reconnecting = !up
+          if (!up && joinedOnce) panel.markGap()
         },
-        onlineCount: (n) => (state.online = n),
-        praiseCount: (n) => (state.likes = n),
-        tokenError: () => showToast({ title: '请重新登录', icon: 'none' }),
-        roomError: (text) => showToast({ title: text, icon: 'none' }),
-        connection: (up) => (state.reconnecting = !up),
       },
     })
     channel.connect()
@@ -154,20 +171,22 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
       state.landscape = windowWidth > windowHeight
     })
     offKeyboard = onKeyboardHeightChange(({ height }) => {
-      state.keyboardOffset = height <= 10 ? 0 : Math.floor(height - bottomInset)
+      state.keyboardOffset = keyboardOffset(height, bottomInset)
     })
-    session.begin(query)
+    offLeave = onAppLeave(cleanUp)
     state.streamID = String(query.streamID ?? '')
-    const user = await session.signIn()
-    if (!user || cleaned) return
+    const user = await session.start(query, openChannel)
+    if (cleaned) return
+    if (!user) {
+      // Only the header frame stays: no channel, no video.
+      channel?.close()
+      channel = null
+      return
+    }
     if (chatSetting === null && user.chatRecord === true) {
       state.chatEnabled = true
       panel.state.tabs.unshift({ name: '聊天', value: 'message' })
     }
-    void session.loadTreasure()
-    void session.loadMerchant()
-    openChannel()
-    void session.loadHistory()
   }
 
   function like() {
@@ -179,8 +198,12 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     likes.tap()
   }
 
-  function sendChat(text: string) {
-    if (text !== '') channel?.sendChat(text)
+  /** True when the message went out; while the channel is down the user is told and the text stays. */
+  function sendChat(text: string): boolean {
+    if (text === '') return false
+    if (channel?.sendChat(text)) return true
+    showToast({ title: CHAT_NOT_SENT, icon: 'none' })
+    return false
   }
 
   function enterFullScreen() {
@@ -198,6 +221,7 @@ export function useLiveRoom(remoteView: Ref<HTMLElement | null>) {
     if (cleaned) return
     cleaned = true
     offKeyboard?.()
+    offLeave?.()
     if (engine) {
       engine.logoutRoom(room.roomId)
       engine.destroyEngine()

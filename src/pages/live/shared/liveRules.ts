@@ -66,3 +66,68 @@ const picturePath = /^\/[\w\-./]+\.(?:png|jpe?g|gif|webp|svg)$/i
 export function isPicturePath(path: unknown): path is string {
   return typeof path === 'string' && picturePath.test(path) && !path.includes('..')
 }
+
+/** What identifies a chat message when the service gives it no id of its own. */
+export interface ChatFace {
+  content: string
+  avatar: string
+  nickname: string
+}
+
+const sameFace = (a: ChatFace, b: ChatFace) => a.content === b.content && a.nickname === b.nickname && a.avatar === b.avatar
+
+/** Messages before the anchor that must also match for a place in the recent chat to count as it. */
+const ANCHOR_CONTEXT = 3
+
+/**
+ * The messages a reconnection missed. `before` is the chat as it stood when the channel dropped
+ * (oldest first), `after` what arrived live since the room was joined again, `recent` the room's
+ * recent chat as the service lists it (oldest first). The missed ones are those of `recent` after
+ * the last message of `before` and ahead of the first message of `after`, in the service's order;
+ * nothing already shown comes back twice.
+ */
+export function missedChat<T extends ChatFace>(before: readonly ChatFace[], after: readonly ChatFace[], recent: readonly T[]): T[] {
+  let from = 0
+  if (before.length) {
+    const context = Math.min(ANCHOR_CONTEXT, before.length - 1)
+    const anchorAt = (p: number) => {
+      for (let k = 0; k <= context; k++) {
+        const r = recent[p - k]
+        const b = before[before.length - 1 - k]
+        // Older context than the service still lists does not disprove the place.
+        if (r === undefined) return k > 0
+        if (!sameFace(r, b)) return false
+      }
+      return true
+    }
+    let p = recent.length - 1
+    while (p >= 0 && !anchorAt(p)) p--
+    // Not listed any more: everything the service lists came after the drop.
+    from = p + 1
+  }
+  const tail = recent.slice(from)
+  // The longest end of `tail` that `after` starts with was shown live already.
+  for (let s = 0; s <= tail.length; s++) {
+    const rest = tail.length - s
+    if (rest <= after.length && tail.slice(s).every((m, i) => sameFace(m, after[i]))) return tail.slice(0, s)
+  }
+  return tail
+}
+
+/** The panel's heights in px, read once when the screen is created. */
+export interface PanelGeometry {
+  /** Highlights strip, tab bar and the current tab's panel. */
+  centre: number
+  /** Each tab's content. */
+  panel: number
+  /** The chat list of the live room, above the system strip and the input bar. */
+  chatList: number
+}
+
+export function panelGeometry(screen: { windowHeight: number; statusBarHeight: number; bottomInset: number; unitPx: number; videoUnits?: number }): PanelGeometry {
+  const { windowHeight, statusBarHeight, bottomInset, unitPx, videoUnits = 432 } = screen
+  const px = (units: number) => units * unitPx
+  const centre = Math.floor(windowHeight - statusBarHeight - px(videoUnits + 200) - bottomInset)
+  const panel = centre - px(190)
+  return { centre, panel, chatList: panel - px(198) }
+}

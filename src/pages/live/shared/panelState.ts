@@ -7,6 +7,7 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { LiveChatRecord } from '@/service/records/live'
 import type { Treasure } from '@/service/records'
+import { missedChat } from './liveRules'
 
 export interface ChatLine {
   id: number
@@ -51,6 +52,12 @@ export interface Panel {
   addMessage(m: { content: string; avatar: string; nickname: string }): void
   /** The history: placed after whatever has already arrived. */
   addHistory(records: readonly LiveChatRecord[] | null | undefined): void
+  /** The channel dropped: what arrives from now on may follow a gap. */
+  markGap(): void
+  /** A gap is waiting for the room's recent chat. */
+  readonly hasGap: boolean
+  /** The room's recent chat after a reconnection: what the gap lost goes in its place, in order, once. */
+  mergeRecent(records: readonly LiveChatRecord[] | null | undefined): void
   showSystem(content: string): void
   setMainCount(total: number | string): void
   dispose(): void
@@ -76,6 +83,21 @@ export function createPanel(tabs: PanelTab[]): Panel {
     state.chatVersion += 1
   }
 
+  /** The id of the last line shown before the channel dropped (0: none yet); null without a gap. */
+  let gapAfter: number | null = null
+
+  const lineOf = (r: LiveChatRecord): ChatLine => ({
+    id: nextId++,
+    content: typeof r?.content === 'string' ? r.content : '',
+    avatar: typeof r?.user?.avatar === 'string' ? r.user.avatar : '',
+    nickname: typeof r?.user?.nickname === 'string' ? r.user.nickname : '',
+  })
+
+  function flushNow() {
+    if (flushTimer) clearTimeout(flushTimer)
+    flush()
+  }
+
   function flush() {
     flushTimer = null
     const lines = pending
@@ -93,16 +115,32 @@ export function createPanel(tabs: PanelTab[]): Panel {
     addHistory(records) {
       if (!Array.isArray(records)) return
       // Live messages already waiting go first; the history follows them.
-      if (flushTimer) clearTimeout(flushTimer)
-      flush()
-      place(
-        records.map((r) => ({
-          id: nextId++,
-          content: typeof r?.content === 'string' ? r.content : '',
-          avatar: typeof r?.user?.avatar === 'string' ? r.user.avatar : '',
-          nickname: typeof r?.user?.nickname === 'string' ? r.user.nickname : '',
-        })),
-      )
+      flushNow()
+      place(records.map(lineOf))
+    },
+    markGap() {
+      if (gapAfter !== null) return
+      flushNow()
+      gapAfter = chat.value.length ? chat.value[chat.value.length - 1].id : 0
+    },
+    get hasGap() {
+      return gapAfter !== null
+    },
+    mergeRecent(records) {
+      if (gapAfter === null || !Array.isArray(records)) return
+      flushNow()
+      const anchor = gapAfter
+      gapAfter = null
+      const lines = chat.value
+      const cut = anchor === 0 ? 0 : lines.findIndex((l) => l.id === anchor) + 1
+      // The last line before the drop has been trimmed away since: nothing to place the gap after.
+      if (cut === 0 && anchor !== 0) return
+      const before = lines.slice(0, cut)
+      const after = lines.slice(cut)
+      const missed = missedChat(before, after, records.map(lineOf))
+      if (!missed.length) return
+      chat.value = before.concat(missed, after)
+      place([])
     },
     showSystem(content) {
       state.system = [{ content }]

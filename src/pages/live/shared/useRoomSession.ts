@@ -3,10 +3,15 @@
  * login check, the treasure with the count of the user's entries, the merchant's other treasures
  * and the follow status, the chat history, the follow toggle and the haptic tap. Each screen adds
  * its own video and, for the live screen, the chat channel.
+ *
+ * `start` asks for everything at once: no call waits for another unless it needs the other's
+ * answer (the count of the user's entries needs the treasure). What arrives is shown only once the
+ * login check has passed, so a failed check still leaves only the header frame.
  */
 import { reactive } from 'vue'
 import { createImpactGenerator, getSystemInfo, type ImpactGenerator } from '@/platform'
 import { LiveApi, MerchantApi, TreasureApi, UserApi } from '@/service'
+import { alreadyTold } from '@/service/alreadyTold'
 import { liveRequest } from '@/service/liveRequest'
 import { ExpiringStorage } from '@/utils/storage'
 import { tapGate } from '@/utils/tapGate'
@@ -38,14 +43,23 @@ export interface RoomSession {
   begin(query: Record<string, string | undefined>): void
   /** The login check: the user's record once signed in, null when the check failed. */
   signIn(): Promise<{ chatRecord?: boolean } | null>
-  loadTreasure(): Promise<void>
-  loadMerchant(): Promise<void>
-  loadHistory(): Promise<void>
+  /**
+   * `begin`, the login check and every load at once; resolves as the login check does. `more`
+   * are the screen's own loads, given the same gate.
+   */
+  start(query: Record<string, string | undefined>, more?: (signedIn: Promise<boolean>) => void): Promise<{ chatRecord?: boolean } | null>
+  /** Each load shows its answer once `signedIn` has resolved true (at once without one). */
+  loadTreasure(signedIn?: Promise<boolean>): Promise<void>
+  loadMerchant(signedIn?: Promise<boolean>): Promise<void>
+  loadFollow(signedIn?: Promise<boolean>): Promise<void>
+  loadHistory(signedIn?: Promise<boolean>): Promise<void>
   toggleFollow(): Promise<void>
   openMerchant(): void
   /** The haptic impact of a tap (iOS only). */
   haptic(): void
 }
+
+const passed = Promise.resolve(true)
 
 export function useRoomSession(tabs: PanelTab[]): RoomSession {
   const panel = createPanel(tabs)
@@ -61,7 +75,7 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
   let impact: ImpactGenerator | null = null
   const followGate = tapGate(1000)
 
-  return {
+  const session: RoomSession = {
     state,
     panel,
     begin(query) {
@@ -74,38 +88,65 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
         const user = (await liveRequest(UserApi.apiUserInfo({ info: 1 }))).data
         state.loggedIn = true
         return user ?? {}
-      } catch {
+      } catch (e) {
+        alreadyTold(e)
         return null
       } finally {
         state.checking = false
       }
     },
-    async loadTreasure() {
+    start(query, more) {
+      session.begin(query)
+      const user = session.signIn()
+      const signedIn = user.then((u) => u !== null)
+      void session.loadTreasure(signedIn)
+      void session.loadMerchant(signedIn)
+      void session.loadFollow(signedIn)
+      void session.loadHistory(signedIn)
+      more?.(signedIn)
+      return user
+    },
+    async loadTreasure(signedIn = passed) {
       try {
-        const t = (await liveRequest(TreasureApi.getTreasureDetail({ treasureId: Number(state.roomId) }))).data ?? null
+        const call = liveRequest(TreasureApi.getTreasureDetail({ treasureId: Number(state.roomId) }))
+        const t = (await call).data ?? null
+        if (!(await signedIn)) return
         panel.state.treasure = t
         if (t?.merchantInfo) state.merchant = t.merchantInfo
         panel.setMainCount(await countMyEntries(t))
-      } catch {
-        // Told by the toast; the name and the panel's treasure stay empty.
+      } catch (e) {
+        // The name and the panel's treasure stay empty.
+        alreadyTold(e)
       }
     },
-    async loadMerchant() {
+    async loadMerchant(signedIn = passed) {
       try {
         const page = await liveRequest(MerchantApi.merchantHome({ merchantId: state.merchantId, pageIndex: 1, pageSize: 8 }))
+        if (!(await signedIn)) return
         panel.state.others = Array.isArray(page.data?.list) ? page.data.list : []
-        const follow = await liveRequest(UserApi.userFollowMerchantStatus({ merchantId: state.merchantId }))
-        state.followed = follow.data === true
-        state.followKnown = true
-      } catch {
-        // No follow button without its status.
+      } catch (e) {
+        alreadyTold(e)
       }
     },
-    async loadHistory() {
+    async loadFollow(signedIn = passed) {
       try {
-        panel.addHistory((await liveRequest(LiveApi.chatMessageRecords({ roomId: state.roomId }))).data)
-      } catch {
+        const follow = await liveRequest(UserApi.userFollowMerchantStatus({ merchantId: state.merchantId }))
+        if (!(await signedIn)) return
+        state.followed = follow.data === true
+        state.followKnown = true
+      } catch (e) {
+        // No follow button without its status.
+        alreadyTold(e)
+      }
+    },
+    async loadHistory(signedIn = passed) {
+      try {
+        const records = (await liveRequest(LiveApi.chatMessageRecords({ roomId: state.roomId }))).data
+        if (!(await signedIn)) return
+        panel.addHistory(records)
+      } catch (e) {
         // The chat shows the welcome line and live messages only.
+        alreadyTold(e)
       }
     },
     async toggleFollow() {
@@ -115,8 +156,9 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
         if (state.followed) await liveRequest(UserApi.userUnFollowMerchant({ merchantId: state.merchantId }))
         else await liveRequest(UserApi.userFollowMerchant({ merchantId: state.merchantId }))
         state.followed = !state.followed
-      } catch {
+      } catch (e) {
         // The button stays as it was.
+        alreadyTold(e)
       }
     },
     openMerchant() {
@@ -126,4 +168,5 @@ export function useRoomSession(tabs: PanelTab[]): RoomSession {
       impact?.impactOccurred()
     },
   }
+  return session
 }
