@@ -196,3 +196,14 @@ test('eggs open as far as the spending reaches, and no further', async () => {
   await j.page.waitForTimeout(300)
   expect(await j.requests('/team/v1/eggshell/openBox')).toHaveLength(1)
 })
+
+test('the prize pools load both tabs at open; the egg pool shows at once when chosen', async () => {
+  const token = await j.signIn()
+  const quest = await j.api<Envelope<{ list: { prizeName: string }[] }>>('GET', '/api/team/v1/quest/dropPool?pageIndex=1&pageSize=20', undefined, token)
+  await j.open('pages/act/teamUp2/award')
+  await j.page.getByRole('tab', { name: '组队奖池', selected: true }).waitFor()
+  await expect.poll(() => j.requests('/team/v1/quest/dropPool')).toHaveLength(1)
+  await j.page.getByRole('tab', { name: '彩蛋奖池' }).tap()
+  await j.page.getByText(quest.data.list[0].prizeName).filter({ visible: true }).first().waitFor()
+  expect(await j.requests('/team/v1/quest/dropPool')).toHaveLength(1)
+})
