@@ -313,3 +313,20 @@ test('the merchant application: the service judges the e-mail; once sent the but
     { phone: NO_LINK, email: 'boss@shop.cn' },
   ])
 })
+
+test('five quick taps on "取关" unfollow the merchant tapped, and only it', async () => {
+  const signedIn = await j.signIn(NO_LINK)
+  for (const merchantId of [2001, 2002]) await j.api('POST', '/api/user/follow/merchant', { merchantId }, signedIn)
+  await j.open('pages/user/followMerchantList')
+  const first = j.page.getByRole('button', { name: '取关' }).filter({ visible: true }).first()
+  await j.page.locator('.follow').nth(1).waitFor()
+  const box = (await first.boundingBox())!
+  for (let k = 0; k < 5; k++) {
+    await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await j.page.waitForTimeout(200)
+  }
+  await j.toast('取消关注成功')
+  await j.page.waitForTimeout(600)
+  expect(await j.requests('/user/unfollow/merchant')).toHaveLength(1)
+  expect(await j.page.locator('.follow').count()).toBe(1)
+})
