@@ -151,3 +151,20 @@ test('a failed board draws no places; the own place waits for its answer; an end
     expect(await screen.locator(board).innerText()).not.toMatch(/虚位以待|暂无/)
   }
 })
+
+test('an activity or check-in answer that says failure shows the failure state, and "重试" loads it', async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  const failure = { httpStatus: 200, body: { status: 500, message: '服务繁忙', data: null }, times: 1 }
+  await j.faults([{ path: '/ontology/activity/detail', ...failure }])
+  await j.open('pages/act/detail?id=50005')
+  await j.waitForText('加载失败')
+  await j.page.getByRole('button', { name: '重试' }).tap()
+  await j.waitForText('全民免费开军火库')
+
+  await j.faults([{ path: '/user/checkIn/detail', ...failure }])
+  await j.open('pages/act/detail?id=50001')
+  await j.waitForText('加载失败')
+  await j.page.getByRole('button', { name: '重试' }).filter({ visible: true }).tap()
+  await j.page.getByLabel('第4天 今日').waitFor()
+})
