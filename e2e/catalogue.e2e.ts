@@ -168,3 +168,15 @@ test('the merchant tabs filter by broadcast progress; the showcase opens full sc
   await j.page.locator('.van-image-preview').waitFor()
   expect(await j.page.locator('.van-image-preview__index').innerText()).toMatch(/^2 \/ \d+$/)
 })
+
+test('the merchant page shows a skeleton until the merchant is known, never a made-up profile', async () => {
+  await j.signIn()
+  await j.faults([{ path: '/treasure/merchant/homePage', delayMs: 1500 }])
+  await j.open('pages/merchant/merchantDetail?merchantId=2001')
+  const screen = j.page.locator('[data-route="pages/merchant/merchantDetail"]')
+  await screen.locator('.m-head[aria-busy="true"]').waitFor()
+  expect(await screen.innerText()).not.toMatch(/粉丝 0|这个人很懒|关注/)
+  expect(await screen.getByRole('button', { name: /^(关注|取关)$/ }).count()).toBe(0)
+  await j.waitForText('龙狙俱乐部')
+  await screen.getByRole('button', { name: /^(关注|取关)$/ }).waitFor()
+})

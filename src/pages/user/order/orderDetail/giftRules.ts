@@ -21,8 +21,9 @@ export const detailTabs: readonly DetailTab[] = [
 
 export const RECEIVED_TAB = 3
 
+/** A stage's tab title with its count; the label alone while the counts are not known. */
 export function tabTitle(tab: DetailTab, counts: ReceivedQuantity | null | undefined): string {
-  if (!tab.countKey) return tab.label
+  if (!tab.countKey || !counts) return tab.label
   return `${tab.label}(${counts?.[tab.countKey] ?? 0})`
 }
 
