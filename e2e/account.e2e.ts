@@ -357,3 +357,30 @@ test('"修改资料" opened before the user info arrived shows the nickname once
   await j.toast('保存成功！')
   expect(await j.requests('/user/changeNickname')).toHaveLength(0)
 })
+
+test('"加载失败，点击重试" is drawn as a control that retries, in the help centre and in lists', async () => {
+  j.allowConsoleError(/status of 500 .*\/api\/(ontology\/helpCenter|user\/follow\/merchant\/list)/)
+  await j.signIn()
+  const failing = { httpStatus: 500, body: { status: 500, message: '服务繁忙' }, times: 1 }
+  await j.faults([
+    { path: '/ontology/helpCenter', ...failing },
+    { path: '/user/follow/merchant/list', ...failing },
+  ])
+  for (const [address, after] of [
+    ['pages/user/agreement/helpCenter', /./],
+    ['pages/user/followMerchantList', /暂无关注商户~/],
+  ] as const) {
+    await j.open(address)
+    const retry = j.page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true })
+    await retry.waitFor()
+    const look = await retry.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { border: s.borderTopStyle, height: el.getBoundingClientRect().height }
+    })
+    expect(look.border).toBe('solid')
+    expect(look.height).toBeGreaterThanOrEqual(44)
+    await retry.tap()
+    await retry.waitFor({ state: 'detached' })
+    await j.waitForText(after)
+  }
+})
