@@ -367,7 +367,7 @@ test('"加载失败，点击重试" is drawn as a control that retries, in the h
     { path: '/user/follow/merchant/list', ...failing },
   ])
   for (const [address, after] of [
-    ['pages/user/agreement/helpCenter', /./],
+    ['pages/user/agreement/helpCenter', '新手指南'],
     ['pages/user/followMerchantList', /暂无关注商户~/],
   ] as const) {
     await j.open(address)
