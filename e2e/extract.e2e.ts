@@ -141,11 +141,18 @@ test('a lock ending during the visit brings its tick box; locked items say why t
   await j.open(`${EXTRACT}?treasureId=${row.id}`)
   const badge = card(soon.marketName).locator('.extract-card__badge')
   await expect.poll(() => badge.textContent(), { timeout: 5000 }).toMatch(/^00:00:(0[5-9]|1[0-2])$/)
-  // A card that cannot be ticked counts as disabled for assistive technology, but still answers a tap.
+  // A card still counting down is a button that says when it opens, and answers a tap with it.
+  expect(await card(soon.marketName).getAttribute('role')).toBe('button')
+  expect(await card(soon.marketName).getAttribute('aria-disabled')).toBeNull()
+  const named = (await card(soon.marketName).getAttribute('aria-label')) ?? ''
+  expect(named.startsWith(`${soon.marketName}，`)).toBe(true)
+  expect(named).toMatch(/，00:00:\d{2}$/)
   await tapAt(card(soon.marketName))
   await j.toast('未到提取时间')
   await expect.poll(() => card(later.marketName).locator('.extract-card__badge').textContent()).toMatch(/^\d{2,}:\d{2}:\d{2}$/)
   await card(cooling.marketName).locator('.extract-card__badge', { hasText: 'CD中' }).waitFor()
+  // One that answers nothing counts as a disabled tick box.
+  expect(await card(cooling.marketName).getAttribute('aria-disabled')).toBe('true')
 
   await card(soon.marketName).locator('.extract-card__tick').waitFor({ timeout: 15_000 })
   await card(soon.marketName).tap()
