@@ -201,7 +201,10 @@ test('a forged list on the confirmation shows nothing to extract and refuses', a
   const row = await richest(token)
   for (const list of ['[{"id":', JSON.stringify([{ id: foreign.id, marketName: 'x', cover: '//evil.example/x.png', floatvalue: 0 }])]) {
     await j.open(`pages/user/order/itemsExtractConfirm?treasureId=${row.id}&list=${encodeURIComponent(list)}`)
-    await j.waitForText('请选择需要提取的物品')
+    const screen = j.page.locator('[data-route="pages/user/order/itemsExtractConfirm"]').filter({ visible: true })
+    await screen.locator('.empty').waitFor()
+    // Said once, by the toast the tap gives; the empty list does not say it beforehand.
+    expect(await screen.innerText()).not.toContain('请选择需要提取的物品')
     await expect.poll(() => j.page.locator('.confirm__count').filter({ visible: true }).textContent()).toBe('已选0件')
     await j.page.getByRole('button', { name: '提取', exact: true }).tap()
     await j.toast('请选择需要提取的物品')
