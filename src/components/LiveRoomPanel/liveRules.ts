@@ -1,4 +1,5 @@
 /** Small rules of the live room panel. */
+import { joinWearRange } from '@/utils/wearRange'
 
 /** A message stays on one line while nickname and content together are shorter than this. */
 const ONE_LINE_CHARS = 25
@@ -17,7 +18,7 @@ function wearBound(value: unknown): string {
 /** " 磨损度：" + lowest + " <～ ≤ " + highest, from the entry's `floatSection`. */
 export function wearRangeText(floatSection: unknown): string {
   const [low, high] = Array.isArray(floatSection) ? floatSection : []
-  return ` 磨损度：${wearBound(low)} <～ ≤ ${wearBound(high)}`
+  return ` 磨损度：${joinWearRange(wearBound(low), wearBound(high))}`
 }
 
 const TILE_UNITS = 128

@@ -2,6 +2,7 @@
 import { formatWearBound } from '@/components/ShoppingOptional/wearBound'
 import { isTradeUp, rarityStyle } from '@/utils/vocabulary'
 import type { GiftRow, MatchedItem, ReceivedQuantity, Treasure } from '@/service/records'
+import { joinWearRange } from '@/utils/wearRange'
 
 export const PAGE_SIZE = 10
 
@@ -46,7 +47,7 @@ export function detailQuery(pid: number, pageIndex: number, tabIndex: number, se
 /** "0.15 <～ ≤ 0.38": each bound to 8 decimals at most, without trailing zeros. */
 export function wearRangeText(section: readonly (number | string)[] | null | undefined): string {
   const [low, high] = section ?? []
-  return `${formatWearBound(low)} <～ ≤ ${formatWearBound(high)}`
+  return joinWearRange(formatWearBound(low), formatWearBound(high))
 }
 
 const GAUGE_SHIFT = 128
