@@ -275,6 +275,9 @@ test('legal texts load the web edition anew on each opening; help articles reach
     const frame = j.page.locator('iframe.web-view')
     sources.push((await frame.getAttribute('src')) ?? '')
     await j.page.frameLocator('iframe.web-view').getByText('第十八条 法律适用与争议解决').waitFor()
+    // Dark like the app around it, not a white page.
+    const ground = await j.page.frameLocator('iframe.web-view').locator('.legal-text').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(ground).toBe('rgb(13, 15, 22)')
     await j.page.getByRole('button', { name: '返回' }).first().tap()
     await j.waitForAddress('pages/user/setting/setting')
     await j.page.waitForTimeout(5)
