@@ -222,6 +222,9 @@ test('real-name authentication through the landing page ends with "认证成功"
   await j.page.getByPlaceholder('输入支付宝账号').fill(NO_LINK)
   const [landing] = await Promise.all([j.context.waitForEvent('page'), j.page.getByRole('button', { name: '实名认证' }).tap()])
   await landing.getByText('1101**********002X').waitFor()
+  // The payment account is masked like the rest.
+  await landing.getByText('137****0001').waitFor()
+  expect(await landing.locator('body').innerText()).not.toContain(NO_LINK)
   expect(new URL(landing.url()).pathname).toBe('/h5/alipay')
   await landing.getByRole('button', { name: '确认授权' }).tap()
   await landing.waitForEvent('close')
