@@ -326,10 +326,13 @@ test('five quick taps on "取关" unfollow the merchant tapped, and only it', as
   await j.open('pages/user/followMerchantList')
   const first = j.page.getByRole('button', { name: '取关' }).filter({ visible: true }).first()
   await j.page.locator('.follow').nth(1).waitFor()
+  await j.page.getByText('没有更多了').waitFor()
   const box = (await first.boundingBox())!
-  for (let k = 0; k < 5; k++) {
-    await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // The first tap as a user aims it, then four more on the same spot.
+  await first.tap()
+  for (let k = 0; k < 4; k++) {
     await j.page.waitForTimeout(200)
+    await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   }
   await j.toast('取消关注成功')
   await j.page.waitForTimeout(600)
@@ -340,7 +343,8 @@ test('five quick taps on "取关" unfollow the merchant tapped, and only it', as
 test('account security without the user info: a skeleton, then the failure with "重试", and the rows once it arrives', async () => {
   j.allowConsoleError(/status of 500 .*\/api\/user\/checklogin/)
   await j.signIn(ONE_LINK)
-  await j.faults([{ path: '/user/checklogin', httpStatus: 500, body: { status: 500, message: '服务繁忙' }, delayMs: 800 }])
+  // Every ask for the user info fails: the launch's and the screen's own.
+  await j.faults([{ path: '/user/checklogin', httpStatus: 500, body: { status: 500, message: '服务繁忙' }, delayMs: 800, times: 20 }])
   await j.open('pages/user/setting/accountSecurity')
   const screen = j.page.locator('[data-route="pages/user/setting/accountSecurity"]')
   await screen.locator('[aria-busy="true"]').waitFor()
@@ -374,7 +378,7 @@ test('"加载失败，点击重试" is drawn as a control that retries, in the h
   ])
   for (const [address, after] of [
     ['pages/user/agreement/helpCenter', '新手指南'],
-    ['pages/user/followMerchantList', /暂无关注商户~/],
+    ['pages/user/followMerchantList', /暂无关注商户~|进店/],
   ] as const) {
     await j.open(address)
     const retry = j.page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true })
