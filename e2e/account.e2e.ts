@@ -222,6 +222,9 @@ test('real-name authentication through the landing page ends with "认证成功"
   await j.page.getByPlaceholder('输入支付宝账号').fill(NO_LINK)
   const [landing] = await Promise.all([j.context.waitForEvent('page'), j.page.getByRole('button', { name: '实名认证' }).tap()])
   await landing.getByText('1101**********002X').waitFor()
+  // The payment account is masked like the rest.
+  await landing.getByText('137****0001').waitFor()
+  expect(await landing.locator('body').innerText()).not.toContain(NO_LINK)
   expect(new URL(landing.url()).pathname).toBe('/h5/alipay')
   await landing.getByRole('button', { name: '确认授权' }).tap()
   await landing.waitForEvent('close')
@@ -275,6 +278,9 @@ test('legal texts load the web edition anew on each opening; help articles reach
     const frame = j.page.locator('iframe.web-view')
     sources.push((await frame.getAttribute('src')) ?? '')
     await j.page.frameLocator('iframe.web-view').getByText('第十八条 法律适用与争议解决').waitFor()
+    // Dark like the app around it, not a white page.
+    const ground = await j.page.frameLocator('iframe.web-view').locator('.legal-text').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(ground).toBe('rgb(13, 15, 22)')
     await j.page.getByRole('button', { name: '返回' }).first().tap()
     await j.waitForAddress('pages/user/setting/setting')
     await j.page.waitForTimeout(5)
@@ -312,4 +318,79 @@ test('the merchant application: the service judges the e-mail; once sent the but
     { phone: NO_LINK, email: 'not-an-address' },
     { phone: NO_LINK, email: 'boss@shop.cn' },
   ])
+})
+
+test('five quick taps on "取关" unfollow the merchant tapped, and only it', async () => {
+  const signedIn = await j.signIn(NO_LINK)
+  for (const merchantId of [2001, 2002]) await j.api('POST', '/api/user/follow/merchant', { merchantId }, signedIn)
+  await j.open('pages/user/followMerchantList')
+  const first = j.page.getByRole('button', { name: '取关' }).filter({ visible: true }).first()
+  await j.page.locator('.follow').nth(1).waitFor()
+  await j.page.getByText('没有更多了').waitFor()
+  const box = (await first.boundingBox())!
+  // The first tap as a user aims it, then four more on the same spot.
+  await first.tap()
+  for (let k = 0; k < 4; k++) {
+    await j.page.waitForTimeout(200)
+    await j.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  await j.toast('取消关注成功')
+  await j.page.waitForTimeout(600)
+  expect(await j.requests('/user/unfollow/merchant')).toHaveLength(1)
+  expect(await j.page.locator('.follow').count()).toBe(1)
+})
+
+test('account security without the user info: a skeleton, then the failure with "重试", and the rows once it arrives', async () => {
+  j.allowConsoleError(/status of 500 .*\/api\/user\/checklogin/)
+  await j.signIn(ONE_LINK)
+  // Every ask for the user info fails: the launch's and the screen's own.
+  await j.faults([{ path: '/user/checklogin', httpStatus: 500, body: { status: 500, message: '服务繁忙' }, delayMs: 800, times: 20 }])
+  await j.open('pages/user/setting/accountSecurity')
+  const screen = j.page.locator('[data-route="pages/user/setting/accountSecurity"]')
+  await screen.locator('[aria-busy="true"]').waitFor()
+  expect(await screen.innerText()).not.toMatch(/未认证|未绑定/)
+  await screen.getByRole('button', { name: '重试' }).waitFor()
+  await j.faults([])
+  await screen.getByRole('button', { name: '重试' }).tap()
+  await screen.getByText('绑定手机号').waitFor()
+  await screen.getByText('已绑定').waitFor()
+})
+
+test('"修改资料" opened before the user info arrived shows the nickname once it does, and saves it unchanged', async () => {
+  await j.signIn()
+  await j.faults([{ path: '/user/checklogin', delayMs: 1500 }])
+  await j.open('pages/user/setting/editProfile')
+  const input = j.page.getByLabel('昵称')
+  await input.waitFor()
+  expect(await input.inputValue()).toBe('Vorlen玩家')
+  await j.page.getByRole('button', { name: '保存' }).tap()
+  await j.toast('保存成功！')
+  expect(await j.requests('/user/changeNickname')).toHaveLength(0)
+})
+
+test('"加载失败，点击重试" is drawn as a control that retries, in the help centre and in lists', async () => {
+  j.allowConsoleError(/status of 500 .*\/api\/(ontology\/helpCenter|user\/follow\/merchant\/list)/)
+  await j.signIn()
+  const failing = { httpStatus: 500, body: { status: 500, message: '服务繁忙' }, times: 1 }
+  await j.faults([
+    { path: '/ontology/helpCenter', ...failing },
+    { path: '/user/follow/merchant/list', ...failing },
+  ])
+  for (const [address, after] of [
+    ['pages/user/agreement/helpCenter', '新手指南'],
+    ['pages/user/followMerchantList', /暂无关注商户~|进店/],
+  ] as const) {
+    await j.open(address)
+    const retry = j.page.getByRole('button', { name: '加载失败，点击重试' }).filter({ visible: true })
+    await retry.waitFor()
+    const look = await retry.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { border: s.borderTopStyle, height: el.getBoundingClientRect().height }
+    })
+    expect(look.border).toBe('solid')
+    expect(look.height).toBeGreaterThanOrEqual(44)
+    await retry.tap()
+    await retry.waitFor({ state: 'detached' })
+    await j.waitForText(after)
+  }
 })

@@ -49,6 +49,8 @@ test('an activity shows its description and actions; names and markup from the s
 })
 
 test('the leaderboard shows each of its four boards', async () => {
+  // While the invitation race still runs.
+  await j.context.clock.setFixedTime(new Date('2025-05-01T12:00:00+08:00'))
   await j.signIn()
   await j.open('pages/act/rank')
   await j.waitForText('按邀请码被使用次数排名')
@@ -121,4 +123,48 @@ test('a refused check-in keeps the panel as it was', async () => {
   expect(await j.page.locator('.van-toast', { hasText: '今日签到成功!' }).filter({ visible: true }).count()).toBe(0)
   await j.page.getByLabel('第4天 今日').waitFor()
   await j.page.getByRole('button', { name: '签到', exact: true }).waitFor()
+})
+
+test('a failed board draws no places; the own place waits for its answer; an ended race offers no invitation', async () => {
+  j.allowConsoleError(/status of 500 .*leaderboard\/first/)
+  await j.signIn()
+  await j.faults([
+    { path: '/steam/items/leaderboard/first', httpStatus: 500, body: { status: 500, message: '服务繁忙' } },
+    { path: '/steam/items/leaderboard/hideFirearm', httpStatus: 200, body: { status: 500, message: '服务繁忙', data: null } },
+    { path: '/ontology/promotionNumber/leaderboard', delayMs: 1500 },
+  ])
+  await j.open('pages/act/rank')
+  await j.waitForText('按邀请码被使用次数排名')
+  const screen = j.page.locator('[data-route="pages/act/rank"]')
+  await screen.locator('.promo__me [aria-busy="true"]').waitFor()
+  expect(await screen.innerText()).not.toMatch(/30名以后|当前第/)
+  await j.waitForText(/当前第\d+名/)
+  // The race of the seed is over.
+  await j.waitForText('活动已结束')
+  expect(await screen.innerText()).not.toMatch(/秒后结束/)
+  expect(await j.page.getByRole('button', { name: '去邀请' }).count()).toBe(0)
+
+  for (const [tab, board] of [['刀与手套', '.rank-knife'], ['隐秘枪械', '.rank-firearms']]) {
+    await j.tap(tab)
+    await screen.locator(`${board} .rank-rule__title`).filter({ visible: true }).waitFor()
+    expect(await screen.locator(`${board} .rank-row, ${board} .podium`).count()).toBe(0)
+    expect(await screen.locator(board).innerText()).not.toMatch(/虚位以待|暂无/)
+  }
+})
+
+test('an activity or check-in answer that says failure shows the failure state, and "重试" loads it', async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  const failure = { httpStatus: 200, body: { status: 500, message: '服务繁忙', data: null }, times: 1 }
+  await j.faults([{ path: '/ontology/activity/detail', ...failure }])
+  await j.open('pages/act/detail?id=50005')
+  await j.waitForText('加载失败')
+  await j.page.getByRole('button', { name: '重试' }).tap()
+  await j.waitForText('全民免费开军火库')
+
+  await j.faults([{ path: '/user/checkIn/detail', ...failure }])
+  await j.open('pages/act/detail?id=50001')
+  await j.waitForText('加载失败')
+  await j.page.getByRole('button', { name: '重试' }).filter({ visible: true }).tap()
+  await j.page.getByLabel('第4天 今日').waitFor()
 })

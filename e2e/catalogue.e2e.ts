@@ -82,6 +82,10 @@ test('a search with "&" and "#" reaches the results unchanged and is kept once i
   await j.open('pages/index/goods')
   await j.tap('请输入商品名称')
   await j.waitForAddress('pages/grouping/search')
+  // No history yet: no heading and no dustbin for it.
+  await j.waitForText('热门拼团')
+  expect(await j.page.getByText('历史记录').count()).toBe(0)
+  expect(await j.page.getByRole('button', { name: '清除记录' }).count()).toBe(0)
   await j.page.getByPlaceholder('请输入商品名称搜索').fill(text)
   await j.page.getByRole('button', { name: '搜索', exact: true }).tap()
 
@@ -97,6 +101,7 @@ test('a search with "&" and "#" reaches the results unchanged and is kept once i
   await j.tap(text, { exact: true })
   await j.waitForAddress('pages/grouping/search')
   expect(await j.page.getByPlaceholder('请输入商品名称搜索').inputValue()).toBe(text)
+  await j.waitForText('历史记录')
   await j.page.getByRole('button', { name: text, exact: true }).tap()
   await j.waitForAddress('pages/grouping/searchList')
   await j.waitForText('刀&枪 #1 双子拼团')
@@ -167,4 +172,16 @@ test('the merchant tabs filter by broadcast progress; the showcase opens full sc
   await j.page.getByRole('button', { name: '商家战绩 2' }).tap()
   await j.page.locator('.van-image-preview').waitFor()
   expect(await j.page.locator('.van-image-preview__index').innerText()).toMatch(/^2 \/ \d+$/)
+})
+
+test('the merchant page shows a skeleton until the merchant is known, never a made-up profile', async () => {
+  await j.signIn()
+  await j.faults([{ path: '/treasure/merchant/homePage', delayMs: 1500 }])
+  await j.open('pages/merchant/merchantDetail?merchantId=2001')
+  const screen = j.page.locator('[data-route="pages/merchant/merchantDetail"]')
+  await screen.locator('.m-head[aria-busy="true"]').waitFor()
+  expect(await screen.innerText()).not.toMatch(/粉丝 0|这个人很懒|关注/)
+  expect(await screen.getByRole('button', { name: /^(关注|取关)$/ }).count()).toBe(0)
+  await j.waitForText('龙狙俱乐部')
+  await screen.getByRole('button', { name: /^(关注|取关)$/ }).waitFor()
 })

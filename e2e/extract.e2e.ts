@@ -141,11 +141,18 @@ test('a lock ending during the visit brings its tick box; locked items say why t
   await j.open(`${EXTRACT}?treasureId=${row.id}`)
   const badge = card(soon.marketName).locator('.extract-card__badge')
   await expect.poll(() => badge.textContent(), { timeout: 5000 }).toMatch(/^00:00:(0[5-9]|1[0-2])$/)
-  // A card that cannot be ticked counts as disabled for assistive technology, but still answers a tap.
+  // A card still counting down is a button that says when it opens, and answers a tap with it.
+  expect(await card(soon.marketName).getAttribute('role')).toBe('button')
+  expect(await card(soon.marketName).getAttribute('aria-disabled')).toBeNull()
+  const named = (await card(soon.marketName).getAttribute('aria-label')) ?? ''
+  expect(named.startsWith(`${soon.marketName}，`)).toBe(true)
+  expect(named).toMatch(/，00:00:\d{2}$/)
   await tapAt(card(soon.marketName))
   await j.toast('未到提取时间')
   await expect.poll(() => card(later.marketName).locator('.extract-card__badge').textContent()).toMatch(/^\d{2,}:\d{2}:\d{2}$/)
   await card(cooling.marketName).locator('.extract-card__badge', { hasText: 'CD中' }).waitFor()
+  // One that answers nothing counts as a disabled tick box.
+  expect(await card(cooling.marketName).getAttribute('aria-disabled')).toBe('true')
 
   await card(soon.marketName).locator('.extract-card__tick').waitFor({ timeout: 15_000 })
   await card(soon.marketName).tap()
@@ -194,7 +201,10 @@ test('a forged list on the confirmation shows nothing to extract and refuses', a
   const row = await richest(token)
   for (const list of ['[{"id":', JSON.stringify([{ id: foreign.id, marketName: 'x', cover: '//evil.example/x.png', floatvalue: 0 }])]) {
     await j.open(`pages/user/order/itemsExtractConfirm?treasureId=${row.id}&list=${encodeURIComponent(list)}`)
-    await j.waitForText('请选择需要提取的物品')
+    const screen = j.page.locator('[data-route="pages/user/order/itemsExtractConfirm"]').filter({ visible: true })
+    await screen.locator('.empty').waitFor()
+    // Said once, by the toast the tap gives; the empty list does not say it beforehand.
+    expect(await screen.innerText()).not.toContain('请选择需要提取的物品')
     await expect.poll(() => j.page.locator('.confirm__count').filter({ visible: true }).textContent()).toBe('已选0件')
     await j.page.getByRole('button', { name: '提取', exact: true }).tap()
     await j.toast('请选择需要提取的物品')

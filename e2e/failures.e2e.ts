@@ -28,7 +28,7 @@ test.each(FAULTS)('search: %s on the hot keywords and the recommendations leaves
   const hot = (JSON.parse(keywords.data.hotBox[0]) as { name: string }).name
   await inject(['/treasure/searchKeyword/list', '/treasure/search/recommend'], fault)
   await j.open('pages/grouping/search')
-  await j.waitForText('历史记录')
+  await j.waitForText('热门拼团')
   await expect.poll(() => retries().count()).toBe(2)
   expect(await j.page.getByRole('tab').count()).toBe(0)
   await retries().first().tap()

@@ -148,3 +148,16 @@ test('a pending order disappears from "待支付" when its time runs out', async
   await j.page.waitForTimeout(2500)
   expect((await j.address()).split('?')[0]).toBe(ORDER_LIST)
 })
+
+test('the order detail counts no stage before its answer', async () => {
+  // A buyer of the seed with won items.
+  const token = await j.signIn('13720000001')
+  const [order] = (await j.api<Envelope<{ list: { joinId: number; tradeNumber: string }[] }>>('GET', '/api/treasure/myParticipation?pageSize=1&pageIndex=1', undefined, token)).data.list
+  await j.faults([{ path: '/treasure/participation/detail', delayMs: 1500 }])
+  await j.open(`pages/user/order/orderDetail?pid=${order.joinId}&tradeNumber=${order.tradeNumber}`)
+  const tabs = j.page.locator('.order-detail__tabs')
+  await tabs.locator('[aria-busy="true"]').first().waitFor()
+  expect(await tabs.innerText()).not.toMatch(/\(\d+\)/)
+  await expect.poll(() => tabs.innerText(), { timeout: 5000 }).toMatch(/待提取\(\d+\)/)
+  expect(await tabs.locator('[aria-busy="true"]').count()).toBe(0)
+})

@@ -220,9 +220,13 @@ export function useJourneys(): Journeys {
     context.setDefaultTimeout(10_000)
     // Once per browser tab: the first-run guide counts as seen, unless the journey said otherwise.
     await context.addInitScript(() => {
-      if (sessionStorage.getItem('e2e-started')) return
-      sessionStorage.setItem('e2e-started', '1')
-      if (localStorage.getItem('appGuide') === null) localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
+      try {
+        if (sessionStorage.getItem('e2e-started')) return
+        sessionStorage.setItem('e2e-started', '1')
+        if (localStorage.getItem('appGuide') === null) localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
+      } catch {
+        // A sandboxed web view's page has no storage of its own.
+      }
     })
     page = await context.newPage()
     page.on('pageerror', (e) => pageErrors.push(e.stack || String(e)))

@@ -73,6 +73,8 @@ test('a team founded from the home banner fills by clipboard codes, opens its bo
   await frameToast(f, '复制成功，请前往微信粘贴')
   const copied = await j.page.evaluate(() => navigator.clipboard.readText())
   const code = /¥ ([A-Z0-9]{12}) ¥/.exec(copied)?.[1]
+  // The friend gets an address that opens anywhere.
+  expect(copied).toContain(`${j.baseUrl}/h5/#/pages/act/download`)
   expect(code).toBeTruthy()
   // The host keeps the own code, so the clipboard reader skips it.
   expect(await j.storage('teamUpInviteCode')).toBe(code)
@@ -195,4 +197,40 @@ test('eggs open as far as the spending reaches, and no further', async () => {
   await open.tap()
   await j.page.waitForTimeout(300)
   expect(await j.requests('/team/v1/eggshell/openBox')).toHaveLength(1)
+})
+
+test('the prize pools load both tabs at open; the egg pool shows at once when chosen', async () => {
+  const token = await j.signIn()
+  const quest = await j.api<Envelope<{ list: { prizeName: string }[] }>>('GET', '/api/team/v1/quest/dropPool?pageIndex=1&pageSize=20', undefined, token)
+  const asked = (await j.requests('/team/v1/quest/dropPool')).length
+  await j.open('pages/act/teamUp2/award')
+  await j.page.getByRole('tab', { name: '组队奖池', selected: true }).waitFor()
+  await expect.poll(async () => (await j.requests('/team/v1/quest/dropPool')).length).toBe(asked + 1)
+  await j.page.getByRole('tab', { name: '彩蛋奖池' }).tap()
+  await j.page.getByText(quest.data.list[0].prizeName).filter({ visible: true }).first().waitFor()
+})
+
+test("the event's own screens show one back arrow, which goes back inside the page", async () => {
+  j.allowConsoleError(/update\/check/)
+  await j.signIn()
+  await j.open('pages/act/teamUp2/webview')
+  const f = event(j.page)
+  await launched(j.page)
+  const hostBack = j.page.locator('[data-route="pages/act/teamUp2/webview"] .title-bar__back')
+  // The page runs in a sandbox of its own.
+  expect(await j.page.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin')
+  await shownText(f, '我组建的').waitFor()
+  await hostBack.waitFor()
+  for (const [link, text] of [['规则说明', '活动规则'], ['推广任务', '禁止刷量，审核后发放']]) {
+    await f.getByRole('button', { name: link, exact: true }).tap()
+    await shownText(f, text).waitFor()
+    await hostBack.waitFor({ state: 'detached' })
+    expect(await f.getByRole('button', { name: '返回' }).filter({ visible: true }).count()).toBe(1)
+    // The period is event text, not the demo's far-off end setting.
+    expect(await f.locator('body').innerText()).not.toContain('2099')
+    await f.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
+    await shownText(f, '我组建的').waitFor()
+    await hostBack.waitFor()
+  }
+  expect((await j.address()).split('?')[0]).toBe('pages/act/teamUp2/webview')
 })

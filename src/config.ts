@@ -78,6 +78,11 @@ export const config = {
   /** When the event's item prizes can be extracted, and the extraction window as the notice words it. */
   teamUpReleaseAt: setting(env.VITE_TEAM_UP_RELEASE_AT, '2025-04-10 00:00:00'),
   teamUpExtractWindow: setting(env.VITE_TEAM_UP_EXTRACT_WINDOW, '5月04日-5月17日23:59:59'),
+  /**
+   * The event's period as its rules and tasks word it: event text, apart from the last moment above,
+   * which the demo sets far ahead to keep the event open.
+   */
+  teamUpPeriod: setting(env.VITE_TEAM_UP_PERIOD, '即日起至活动结束'),
   /** The official QQ group shown on the event's promoter tasks. */
   teamUpQqGroup: setting(env.VITE_TEAM_UP_QQ_GROUP, '752140396'),
   /** The invitation race's end (local time). */

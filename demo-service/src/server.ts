@@ -160,7 +160,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(webEdition))
     }
     // The build's own files, which its page asks for relative to /h5/.
-    if (options.distDir && /^assets\/[\w.-]+$/.test(name) && existsSync(join(options.distDir, name))) return reply.sendFile(name)
+    // Any origin may load them: the web view runs these pages in an opaque origin of their own.
+    if (options.distDir && /^assets\/[\w.-]+$/.test(name) && existsSync(join(options.distDir, name))) {
+      return reply.header('access-control-allow-origin', '*').sendFile(name)
+    }
     return reply.type('text/html; charset=utf-8').send(h5Page(name))
   })
 

@@ -56,6 +56,18 @@ export function getOpenerEventChannel(): EventChannel | undefined {
   return usePage()?.channel
 }
 
+/**
+ * For a screen that at times shows a back arrow of its own (a web view whose page has screens of
+ * its own open): the returned call hides the title bar's arrow, or shows it again, so that one
+ * arrow is shown and it goes back one step.
+ */
+export function useTitleBarBack(): (shown: boolean) => void {
+  const page = usePage()
+  return (shown) => {
+    if (page) page.backHidden = !shown
+  }
+}
+
 /** The query the screen was opened with (decoded texts). */
 export function usePageQuery(): Query {
   return usePage()?.options ?? {}

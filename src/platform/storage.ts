@@ -13,13 +13,35 @@ export interface PlatformStorage {
   setRawStorageSync(key: string, value: string): void
 }
 
+/**
+ * Where values live when the browser gives this page no storage: a page in a sandboxed web view
+ * has an opaque origin, whose storage throws on every use. Values then last as long as the page.
+ */
+function memoryStorage(): Storage {
+  const values = new Map<string, string>()
+  return {
+    get length() {
+      return values.size
+    },
+    key: (i: number) => [...values.keys()][i] ?? null,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, String(value)),
+    removeItem: (key: string) => void values.delete(key),
+    clear: () => values.clear(),
+  }
+}
+
+let memory: Storage | null = null
+
 function backing(): Storage | null {
   try {
-    return globalThis.localStorage ?? null
+    const store = globalThis.localStorage
+    if (store) return store
   } catch {
-    // Storage refused (private mode, a sandboxed frame): the app runs without it.
-    return null
+    // Storage refused (private mode, a sandboxed frame): kept in memory for this page.
+    return (memory ??= memoryStorage())
   }
+  return null
 }
 
 export function getStorageSync(key: string): unknown {

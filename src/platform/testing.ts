@@ -304,6 +304,7 @@ export function testEntry(route: string, fields: Partial<PageEntry> = {}): PageE
     visible: true,
     refreshing: false,
     scrollTop: 0,
+    backHidden: false,
     ...fields,
   }) as PageEntry
 }

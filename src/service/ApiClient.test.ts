@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform/testing'
 import { answer, lastRequest, request, useTestPlatform } from '@/platform/testing'
+import type { HttpResponse } from '@/platform'
 import { ApiClient, ServiceError, setSessionHooks } from './ApiClient'
 import { ExpiringStorage } from '@/utils/storage'
 
@@ -88,6 +89,31 @@ describe('transport 200', () => {
     expect(removeToken).toHaveBeenCalled()
     expect(checkLogin).toHaveBeenCalled()
     expect(toasts()).toEqual(['登录已过期'])
+  })
+
+  it.each([
+    ['in the body', 200],
+    ['as the transport status', 401],
+  ])('a login ended by one 401 %s is ended and told once, however many calls were under way', async (_name, http) => {
+    ExpiringStorage.set('accessToken', 'tok-old')
+    removeToken.mockImplementation(() => ExpiringStorage.delete('accessToken'))
+    answer(http, { status: 401, message: '登录已过期', data: null })
+    const calls = [ApiClient.get('/a'), ApiClient.get('/b'), ApiClient.post('/c')]
+    for (const e of await Promise.all(calls.map(rejection))) expect(e.status).toBe(401)
+    expect(toasts()).toEqual(['登录已过期'])
+    expect(removeToken).toHaveBeenCalledTimes(1)
+  })
+
+  it('a late 401 for the old token leaves a new sign-in alone', async () => {
+    ExpiringStorage.set('accessToken', 'tok-old')
+    let arrive: (v: HttpResponse) => void = () => undefined
+    request.mockImplementationOnce(() => new Promise<HttpResponse>((r) => (arrive = r)))
+    const late = ApiClient.get('/slow')
+    ExpiringStorage.set('accessToken', 'tok-new')
+    arrive({ statusCode: 401, data: { status: 401, message: '登录已过期' }, header: {} })
+    await rejection(late)
+    expect(removeToken).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it.each([

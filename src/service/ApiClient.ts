@@ -97,6 +97,22 @@ export function expireLogin(message: string): Promise<never> {
   return Promise.reject(new ServiceError(message, 401))
 }
 
+/**
+ * A 401 for a call sent with a token that is no longer the stored one: another call's 401 ended
+ * that login already (and told the user), or the user has signed in anew since. Saying it again
+ * would show a second toast, and ending the login again would end the new one.
+ */
+function endedAlready(sentToken: string): boolean {
+  if (!sentToken) return false
+  const stored = ExpiringStorage.get('accessToken')
+  return stored === null || stored === '' || String(stored) !== sentToken
+}
+
+function loginEnded(message: string, sentToken: string): Promise<never> {
+  if (endedAlready(sentToken)) return Promise.reject(new ServiceError(message, 401))
+  return expireLogin(message)
+}
+
 function isBody(data: unknown): data is Partial<ApiResponse> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
 }
@@ -106,7 +122,7 @@ function textOf(message: unknown): string {
 }
 
 /** The failure path: transport status other than 200, or no response at all. */
-function fail(response: HttpResponse | null): Promise<never> {
+function fail(response: HttpResponse | null, sentToken: string): Promise<never> {
   const body = response && isBody(response.data) ? response.data : {}
   const message = textOf(body.message)
   const status = typeof body.status === 'number' ? body.status : undefined
@@ -125,10 +141,10 @@ function fail(response: HttpResponse | null): Promise<never> {
   } else if (status !== 401 && message !== NO_UPDATE) {
     toast(message || NETWORK_TROUBLE)
   } else if (status === 401) {
-    return expireLogin(message)
+    return loginEnded(message, sentToken)
   }
   // A token too large or too garbled for the service to read ends the login like an expired one.
-  if (response?.statusCode === TOKEN_UNREADABLE) return expireLogin(message || LOGIN_UNREADABLE)
+  if (response?.statusCode === TOKEN_UNREADABLE) return loginEnded(message || LOGIN_UNREADABLE, sentToken)
   // "没有找到相关更新数据" is how the update check hears that nothing is new: no toast.
   return Promise.reject(new ServiceError(message, status))
 }
@@ -136,13 +152,14 @@ function fail(response: HttpResponse | null): Promise<never> {
 async function send<T>(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
   const custom = options.custom ?? {}
   let response: HttpResponse | null
+  let sentToken = ''
   try {
     if (custom.loading) showLoading({ title: custom.loadingText ?? LOADING_TEXT, mask: custom.loadingMask ?? true })
     const header: Record<string, string> = { ...(options.header ?? {}) }
     if (custom.pay) header['x-app-source'] = 'app'
     // Read at every call, so a sign-in or sign-out takes effect with the next request.
     const token = ExpiringStorage.get('accessToken')
-    if (token !== null && token !== '') header.authorization = String(token)
+    if (token !== null && token !== '') header.authorization = sentToken = String(token)
     response = await request({
       url: config.apiHost + path,
       method,
@@ -158,7 +175,7 @@ async function send<T>(method: Method, path: string, body: unknown, options: Req
     if (custom.loading) hideLoading()
     throw e
   }
-  if (response === null || response.statusCode !== 200) return fail(response)
+  if (response === null || response.statusCode !== 200) return fail(response, sentToken)
   if (custom.loading) hideLoading()
   const data = response.data
   if (!isBody(data)) {
@@ -167,7 +184,7 @@ async function send<T>(method: Method, path: string, body: unknown, options: Req
     toast(NETWORK_TROUBLE)
     return Promise.reject(new ServiceError(''))
   }
-  if (data.status === 401) return expireLogin(textOf(data.message))
+  if (data.status === 401) return loginEnded(textOf(data.message), sentToken)
   return data as ApiResponse<T>
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  treasureStatusStyles,
   isArmoryBox,
   rarityCode,
   rarityCodes,
@@ -92,5 +93,20 @@ describe('wearColor and statuses', () => {
     expect(isArmoryBox('armory')).toBe(true)
     expect(isArmoryBox('case')).toBe(false)
     expect(isArmoryBox(undefined)).toBe(false)
+  })
+})
+
+describe('treasure status pills', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+  it.each(Object.entries(treasureStatusStyles))('%s: the label reads on its light background', (_status, style) => {
+    const light = /#[0-9a-f]{6}/i.exec(style.background)![0]
+    expect(contrast(style.ink, light)).toBeGreaterThanOrEqual(4.5)
   })
 })

@@ -226,6 +226,8 @@ export interface TreasureStatusStyle {
   label: string
   color: string
   background: string
+  /** The label's colour on its own light `background`: `color` there is too faint to read. */
+  ink: string
   /** Icon name for the state, empty when it has none. */
   icon: string
 }
@@ -238,14 +240,14 @@ const orangeBg = fade('#FFE8D8', 'rgba(255, 232, 216, 0)')
 const redBg = fade('#FFC7C8', 'rgba(255, 199, 200, 0)')
 
 export const treasureStatusStyles: Readonly<Record<string, TreasureStatusStyle>> = {
-  未开始: { label: '未开始', color: '#49C068', background: greenBg, icon: '' },
-  进行中: { label: '拼团中', color: '#49C068', background: greenBg, icon: '' },
-  等待开启: { label: '待直播', color: '#49C068', background: greenBg, icon: 'icon1' },
-  直播中: { label: '直播中', color: '#417BFF', background: blueBg, icon: 'icon2' },
-  结算中: { label: '结算中', color: '#417BFF', background: blueBg, icon: 'icon3' },
-  等待配送: { label: '等待配送', color: '#417BFF', background: blueBg, icon: 'icon5' },
-  已完成: { label: '已完成', color: '#FF942B', background: orangeBg, icon: 'icon4' },
-  已结束: { label: '已取消', color: 'red', background: redBg, icon: '' },
+  未开始: { label: '未开始', color: '#49C068', background: greenBg, ink: '#1E7A3A', icon: '' },
+  进行中: { label: '拼团中', color: '#49C068', background: greenBg, ink: '#1E7A3A', icon: '' },
+  等待开启: { label: '待直播', color: '#49C068', background: greenBg, ink: '#1E7A3A', icon: 'icon1' },
+  直播中: { label: '直播中', color: '#417BFF', background: blueBg, ink: '#1F55D6', icon: 'icon2' },
+  结算中: { label: '结算中', color: '#417BFF', background: blueBg, ink: '#1F55D6', icon: 'icon3' },
+  等待配送: { label: '等待配送', color: '#417BFF', background: blueBg, ink: '#1F55D6', icon: 'icon5' },
+  已完成: { label: '已完成', color: '#FF942B', background: orangeBg, ink: '#A84E00', icon: 'icon4' },
+  已结束: { label: '已取消', color: 'red', background: redBg, ink: '#A80000', icon: '' },
 }
 
 export function treasureStatusStyle(status: unknown): TreasureStatusStyle | undefined {

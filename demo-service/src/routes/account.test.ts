@@ -129,7 +129,7 @@ describe('real-name authentication', () => {
     const res = await call('POST', '/api/assets/alipay/realName', { userName: '张三', identifyNum: '11010519491231002x', logonId: '13710000001' }, token)
     const certifyId = new URL(res.body.data.authorizedUrl).searchParams.get('certifyId')
     const shown = await call('GET', `/api/assets/alipay/realName/certify?certifyId=${certifyId}`)
-    expect(shown.body.data).toEqual({ userName: '*三', identifyNum: '1101**********002X', logonId: '13710000001' })
+    expect(shown.body.data).toEqual({ userName: '*三', identifyNum: '1101**********002X', logonId: '137****0001' })
     await call('POST', '/api/assets/alipay/realName/confirm', { certifyId })
     expect((await info(token)).realNameStatus).toBe(true)
     expect((await call('POST', '/api/assets/alipay/realName/confirm', { certifyId })).code).toBe(404)

@@ -86,6 +86,13 @@ function maskId(id: string): string {
   return id.length > 8 ? `${id.slice(0, 4)}${'*'.repeat(id.length - 8)}${id.slice(-4)}` : id
 }
 
+/** A payment account as the landing page may show it: 137****0001, or a***@mail.cn. */
+function maskLogonId(id: string): string {
+  const at = id.indexOf('@')
+  if (at > 0) return `${id.slice(0, 1)}***${id.slice(at)}`
+  return id.length > 7 ? `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}` : id
+}
+
 const account: RouteModule = {
   name: 'account',
   seed: seedAccountCentre,
@@ -205,7 +212,7 @@ const account: RouteModule = {
     // Read and completed by the landing page; the certify id is the only key.
     app.get('/assets/alipay/realName/certify', async (req) => {
       const c = getCertification(text(query(req).certifyId))
-      return ok({ userName: maskName(c.userName), identifyNum: maskId(c.identifyNum), logonId: c.logonId })
+      return ok({ userName: maskName(c.userName), identifyNum: maskId(c.identifyNum), logonId: maskLogonId(c.logonId) })
     })
     app.post('/assets/alipay/realName/confirm', async (req) => {
       const user = confirmCertification(text(fields(req).certifyId))

@@ -37,3 +37,21 @@ describe('WebView message channel', () => {
     expect(page.postMessage).toHaveBeenCalledWith({ type: 'token', token: 't' }, 'https://event.test')
   })
 })
+
+describe('WebView sandbox', () => {
+  const own = `${window.location.origin}/h5/#/pages/act/teamUp2/index`
+  it.each([
+    ['a page of the app origin runs in an opaque origin', own, false, 'null', '*'],
+    ['a page of another origin keeps its own', 'https://event.test/h5/', true, 'https://event.test', 'https://event.test'],
+  ])('%s', (_name, src, sameOrigin, from, to) => {
+    const { wrapper, frame, page } = mountView(src)
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/)
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
+    post('load', from, frame.contentWindow)
+    post('from the app origin', window.location.origin, frame.contentWindow)
+    expect(wrapper.emitted('message')).toEqual([['load']])
+    ;(wrapper.vm as unknown as { postMessage: (d: unknown) => void }).postMessage('hi')
+    expect(page.postMessage).toHaveBeenCalledWith('hi', to)
+  })
+})

@@ -36,6 +36,8 @@ export interface PageEntry {
   refreshing: boolean
   /** Last scroll offset, kept so the frame can fade bars. */
   scrollTop: number
+  /** The title bar leaves out its back arrow while the screen shows a back arrow of its own. */
+  backHidden: boolean
 }
 
 let nextKey = 1
@@ -58,6 +60,7 @@ export function createEntry(screen: ScreenDef, path: string, query: Query, chann
     visible: false,
     refreshing: false,
     scrollTop: 0,
+    backHidden: false,
   }) as PageEntry
 }
 

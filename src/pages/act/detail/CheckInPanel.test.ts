@@ -57,6 +57,42 @@ describe('CheckInPanel', () => {
     expect(api.userCheckIn).not.toHaveBeenCalled()
   })
 
+  it('sends one check-in however often the button is tapped before the new state arrives', async () => {
+    api.userCheckInDetail.mockResolvedValueOnce(ok({ checkIn: true, continuousDays: 2 }))
+    let arrive: (v: unknown) => void = () => undefined
+    api.userCheckInDetail.mockReturnValueOnce(new Promise((r) => (arrive = r)))
+    const w = mount(CheckInPanel)
+    await flushPromises()
+    for (let k = 0; k < 5; k++) {
+      await w.find('.checkin__button').trigger('click')
+      await flushPromises()
+    }
+    expect(api.userCheckIn).toHaveBeenCalledTimes(1)
+    arrive(ok({ checkIn: false, continuousDays: 3 }))
+    await flushPromises()
+    await w.find('.checkin__button').trigger('click')
+    expect(api.userCheckIn).toHaveBeenCalledTimes(1)
+    expect(w.find('.checkin__button').attributes('aria-label')).toBe('今日已签到')
+  })
+
+  it.each([
+    ['a refused event call', () => api.ontologyCheckInEvent.mockRejectedValueOnce(new Error('offline'))],
+    ['an event answer whose status says failure', () => api.ontologyCheckInEvent.mockResolvedValueOnce({ status: 500, message: '服务繁忙', data: null })],
+    ['a state answer whose status says failure', () => api.userCheckInDetail.mockResolvedValueOnce({ status: 500, message: '服务繁忙', data: null })],
+  ])('%s shows the failure state, and "重试" brings the cards', async (_name, fail) => {
+    api.userCheckInDetail.mockResolvedValue(ok({ checkIn: true, continuousDays: 1 }))
+    fail()
+    const w = mount(CheckInPanel)
+    await flushPromises()
+    expect(w.find('.checkin__card').exists()).toBe(false)
+    const retry = w.findAll('button').find((b) => b.text() === '重试')!
+    expect(w.find('[role="alert"]').text()).toContain('加载失败')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(w.find('.checkin__card--today').attributes('aria-label')).toBe('第2天 今日')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('keeps its state and tells no success when the check-in is refused', async () => {
     api.userCheckInDetail.mockResolvedValue(ok({ checkIn: true, continuousDays: 0 }))
     api.userCheckIn.mockRejectedValue(new Error('refused'))

@@ -8,8 +8,21 @@ export function padBoard(list: readonly BoardEntry[] | null | undefined, length:
   return out
 }
 
+export interface Podium {
+  top: BoardEntry[]
+  rows: BoardEntry[]
+}
+
+/** A board with no places at all: before its answer, and after a failed one. */
+export const NO_PODIUM: Podium = { top: [], rows: [] }
+
+/** A board answer that carries a board: the envelope's own status says success. */
+export function answered(res: { status?: number } | null | undefined): boolean {
+  return res?.status === 200
+}
+
 /** A podium board: places 1 to 3 and places 4 to 10. */
-export function splitPodium(list: readonly BoardEntry[] | null | undefined): { top: BoardEntry[]; rows: BoardEntry[] } {
+export function splitPodium(list: readonly BoardEntry[] | null | undefined): Podium {
   const padded = padBoard(list, 10)
   return { top: padded.slice(0, 3), rows: padded.slice(3, 10) }
 }
@@ -49,9 +62,12 @@ export function podiumOrder<T>(top: readonly T[]): { entry: T; place: number }[]
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
-/** "{d}天{hh}时{m}分{s}秒后结束" for what is left of the race; zeros once it has ended. */
+export const RACE_ENDED = '活动已结束'
+
+/** "{d}天{hh}时{m}分{s}秒后结束" for what is left of the race; "活动已结束" once nothing is left. */
 export function raceCountdown(leftMs: number): string {
-  const s = Math.max(0, Math.floor(leftMs / 1000))
+  if (leftMs <= 0) return RACE_ENDED
+  const s = Math.floor(leftMs / 1000)
   const days = Math.floor(s / 86400)
   const hours = Math.floor((s % 86400) / 3600)
   const minutes = Math.floor((s % 3600) / 60)

@@ -8,8 +8,8 @@ describe('gift-information rows', () => {
   })
 
   it.each([
-    [{ csgoDetail: { floatSection: [0.07, 0.15] } }, '0.07< ～ <= 0.15'],
-    [{ csgoDetail: { floatSection: ['0.000000', '1.000000'] } }, '0.000000< ～ <= 1.000000'],
+    [{ csgoDetail: { floatSection: [0.07, 0.15] } }, '0.07 <～ ≤ 0.15'],
+    [{ csgoDetail: { floatSection: ['0.000000', '1.000000'] } }, '0.000000 <～ ≤ 1.000000'],
     [{ csgoDetail: {} }, ''],
     [{}, ''],
   ])('box opening %j', (row, text) => {

@@ -1,5 +1,6 @@
 import type { AtlasRow } from '@/service/records'
 import { isTradeUp } from '@/utils/vocabulary'
+import { joinWearRange } from '@/utils/wearRange'
 export const PAGE_SIZE = 20
 /** A trade-up hands out a pattern template number from 0 to 1000. */
 export const PATTERN_COUNT = 1001
@@ -19,5 +20,5 @@ export function rangeText(row: AtlasRow, gameplay: string): string {
   if (isFormula(gameplay)) return '0到1000'
   const [low, high] = row.csgoDetail?.floatSection ?? []
   if (low === undefined && high === undefined) return ''
-  return `${low ?? ''}< ～ <= ${high ?? ''}`
+  return joinWearRange(String(low ?? ''), String(high ?? ''))
 }

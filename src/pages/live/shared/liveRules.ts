@@ -1,5 +1,6 @@
 /** Small rules of the live room panel. */
 import { formatWearBound } from '@/utils/wearBound'
+import { joinWearRange } from '@/utils/wearRange'
 
 /** A message stays on one line while nickname and content together are shorter than this. */
 const ONE_LINE_CHARS = 25
@@ -11,7 +12,7 @@ export function chatFitsOneLine(nickname: string, content: string): boolean {
 /** " 磨损度：" + lowest + " <～ ≤ " + highest, from the entry's `floatSection`. */
 export function wearRangeText(floatSection: unknown): string {
   const [low, high] = Array.isArray(floatSection) ? floatSection : []
-  return ` 磨损度：${formatWearBound(low)} <～ ≤ ${formatWearBound(high)}`
+  return ` 磨损度：${joinWearRange(formatWearBound(low), formatWearBound(high))}`
 }
 
 const TILE_UNITS = 128

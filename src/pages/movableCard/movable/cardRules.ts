@@ -2,6 +2,7 @@
 import { formatWearBound } from '@/utils/wearBound'
 import { rarityStyle } from '@/utils/vocabulary'
 import type { GiftRecord } from '@/service/records'
+import { joinWearRange } from '@/utils/wearRange'
 
 export interface Point {
   x: number
@@ -70,7 +71,7 @@ export function isPatternGift(gift: GiftRecord): boolean {
 
 export function giftWearText(gift: GiftRecord): string {
   const [low, high] = gift.csgoDetail?.floatSection ?? []
-  return ` 磨损度：${formatWearBound(low)} <～ ≤ ${formatWearBound(high)}`
+  return ` 磨损度：${joinWearRange(formatWearBound(low), formatWearBound(high))}`
 }
 
 /** The gift list an official participation passed along, or none when it cannot be read. */

@@ -9,3 +9,6 @@ export const orderTabsLook = {
   lineWidth: rpx(36),
   lineHeight: rpx(6),
 } as const
+
+/** The same on the orange screens (extraction records, stickers): the line takes their orange. */
+export const orangeTabsLook = { ...orderTabsLook, color: '#ff9a2e' } as const

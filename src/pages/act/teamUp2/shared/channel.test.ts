@@ -9,6 +9,9 @@ describe('readPageMessage', () => {
     [['saveImage'], { kind: 'saveImage' }],
     [{ inviteCode: 'ABCDEFGHJK23' }, { kind: 'inviteCode', code: 'ABCDEFGHJK23' }],
     [{ inviteCode: 5 }, null],
+    [{ innerScreens: true }, { kind: 'innerScreens', open: true }],
+    [[{ innerScreens: false }], { kind: 'innerScreens', open: false }],
+    [{ innerScreens: 'yes' }, null],
     ['something else', null],
     [null, null],
   ])('%j', (data, expected) => {

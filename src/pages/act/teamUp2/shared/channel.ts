@@ -15,7 +15,13 @@ export function readHostMessage(data: unknown): HostMessage | null {
 }
 
 /** What the event page posts to its host. */
-export type PageMessage = { kind: 'load' } | { kind: 'realName' } | { kind: 'saveImage' } | { kind: 'inviteCode'; code: string }
+export type PageMessage =
+  | { kind: 'load' }
+  | { kind: 'realName' }
+  | { kind: 'saveImage' }
+  | { kind: 'inviteCode'; code: string }
+  /** The page shows screens of its own above the event page, each with its own back arrow. */
+  | { kind: 'innerScreens'; open: boolean }
 
 /**
  * Reads a message of the page: the message itself or, as some web views deliver them, the first
@@ -26,6 +32,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
   if (m === 'load') return { kind: 'load' }
   if (m === '进行实名认证') return { kind: 'realName' }
   if (m === 'saveImage') return { kind: 'saveImage' }
+  const open = m && typeof m === 'object' ? (m as { innerScreens?: unknown }).innerScreens : undefined
+  if (typeof open === 'boolean') return { kind: 'innerScreens', open }
   const code = m && typeof m === 'object' ? (m as { inviteCode?: unknown }).inviteCode : undefined
   return typeof code === 'string' && code !== '' ? { kind: 'inviteCode', code } : null
 }

@@ -20,7 +20,8 @@ export function useOrderDetail() {
   const tabIndex = ref(0)
   const search = ref('')
   const treasure = shallowRef<Treasure>({})
-  const received = shallowRef<ReceivedQuantity>({})
+  /** Null until the service has answered: the stage counts are not known before. */
+  const received = shallowRef<ReceivedQuantity | null>(null)
   const obtained = ref(false)
   let lastTabAt = -Infinity
 
@@ -29,6 +30,7 @@ export function useOrderDetail() {
     const data = res.data ?? {}
     if (data.treasure) treasure.value = data.treasure
     if (data.receivedQuantity) received.value = data.receivedQuantity
+    else if (res.status === 200 && !received.value) received.value = {}
     if (data.obtained === true) obtained.value = true
     return { list: data.list ?? [] }
   }

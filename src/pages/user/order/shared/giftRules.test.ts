@@ -55,6 +55,8 @@ describe('participation detail', () => {
   it('labels the tabs with their counts and sends the stage of the chosen one', () => {
     const counts = { returnedCount: 2, waitingReceivedCount: 1 }
     expect(detailTabs.map((t) => tabTitle(t, counts))).toEqual(['全部', '待提取(2)', '待收货(1)', '已收货(0)'])
+    // Before the answer: no count is made up.
+    expect(detailTabs.map((t) => tabTitle(t, null))).toEqual(['全部', '待提取', '待收货', '已收货'])
     expect(detailQuery(880001, 1, 0, '')).toEqual({ participationId: 880001, pageSize: 10, pageIndex: 1 })
     expect(detailQuery(880001, 2, 3, '手套')).toEqual({ participationId: 880001, pageSize: 10, pageIndex: 2, cargoStatus: 'received_complete', searchValue: '手套' })
   })

@@ -2,6 +2,7 @@
 import { formatWearBound } from '@/utils/wearBound'
 import { isTradeUp, rarityStyle } from '@/utils/vocabulary'
 import type { GiftRow, MatchedItem, ReceivedQuantity, Treasure } from '@/service/records'
+import { joinWearRange } from '@/utils/wearRange'
 
 export const PAGE_SIZE = 10
 
@@ -21,8 +22,9 @@ export const detailTabs: readonly DetailTab[] = [
 
 export const RECEIVED_TAB = 3
 
+/** A stage's tab title with its count; the label alone while the counts are not known. */
 export function tabTitle(tab: DetailTab, counts: ReceivedQuantity | null | undefined): string {
-  if (!tab.countKey) return tab.label
+  if (!tab.countKey || !counts) return tab.label
   return `${tab.label}(${counts?.[tab.countKey] ?? 0})`
 }
 
@@ -45,7 +47,7 @@ export function detailQuery(pid: number, pageIndex: number, tabIndex: number, se
 /** "0.15 <～ ≤ 0.38": each bound to 8 decimals at most, without trailing zeros. */
 export function wearRangeText(section: readonly (number | string)[] | null | undefined): string {
   const [low, high] = section ?? []
-  return `${formatWearBound(low)} <～ ≤ ${formatWearBound(high)}`
+  return joinWearRange(formatWearBound(low), formatWearBound(high))
 }
 
 const GAUGE_SHIFT = 128

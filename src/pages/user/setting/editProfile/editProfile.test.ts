@@ -38,6 +38,21 @@ describe('the profile screen', () => {
     expect(useUserStore().userInfo.nickname).toBe(' abc')
   })
 
+  it('opened before the info arrived: the nickname follows it, and saving it unchanged needs no request', async () => {
+    useUserStore().userInfo = {}
+    const w = mount(EditProfile)
+    await flushPromises()
+    expect(w.find('input[aria-label="昵称"]').exists()).toBe(false)
+    request.mockClear()
+    useUserStore().userInfo = { nickname: '老玩家' }
+    await flushPromises()
+    expect((w.find('input[aria-label="昵称"]').element as HTMLInputElement).value).toBe('老玩家')
+    await w.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('保存成功！')
+    expect(request).not.toHaveBeenCalled()
+  })
+
   it('a refused nickname keeps the stored one and shows no success', async () => {
     answer(400, { status: 400, message: '昵称已被占用' })
     await save('新的名字')
