@@ -9,17 +9,17 @@ import { extname, join, normalize, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
-import { shellPictures } from './scripts/shell-pictures'
+import { shellPictures } from './scripts/shell-pictures.ts'
+import { rpxDeclaration } from './src/utils/rpx.ts'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
 
 /** Layout units: `Nrpx` is N/750 of the app frame's width, carried by the `--rpx` custom property. */
 function rpxPlugin() {
-  const unit = /(-?\d*\.?\d+)rpx\b/g
   return {
     postcssPlugin: 'vorlen-rpx',
-    Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(unit, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+    Declaration(decl: { prop: string; value: string }) {
+      decl.value = rpxDeclaration(decl.prop, decl.value)
     },
   }
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { shellPictures } from './shell-pictures'
+import { shellPictures } from './shell-pictures.ts'
 
 function folder(files: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'static-'))

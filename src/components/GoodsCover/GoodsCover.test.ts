@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { config } from '@/config'
 import GoodsCover from './GoodsCover.vue'
-import { pillWidth, placeTiles, rightPillLeft } from './mosaic'
+import { pillWidth, placeTiles, rightPillLeft, countEms, countFontSize } from './mosaic'
 import type { ConfigEntry } from '@/service/records'
 
 const box = (n: number): ConfigEntry[] => Array.from({ length: n }, (_, i) => ({ cover: `/box${i}.png`, total: i + 1 }))
@@ -21,6 +21,37 @@ describe('placeTiles', () => {
   it('lays more than four in rows of three, the short last row centred', () => {
     const places = placeTiles(5, 300, 200, 60, 40, 0, 0)
     expect(places.map((p) => [p.left, p.top])).toEqual([[20, 30], [120, 30], [220, 30], [70, 130], [170, 130]])
+  })
+})
+
+describe('the count of a tile', () => {
+  // Covers as the screens draw them: width, height, tile factor (size x 0.4, rows of three shrunk).
+  it.each([
+    ['order detail header, six boxes', 152, 110, 6, 152 * 0.32 * 0.92, 0],
+    ['order list row, five boxes', 202, 152, 5, 202 * 0.32 * 0.92, 0],
+    ['live panel, four boxes', 200, 150, 4, 200 * 0.32, 8],
+    ['search result, four boxes', 96, 77, 4, 96 * 0.32, 8],
+    ['search result, three boxes', 96, 77, 3, 96 * 0.32, 8],
+  ])('%s: no count reaches the count before it, the cover edge or the row above', (_name, width, height, n, tileW, pull) => {
+    const tileH = tileW * (height / width)
+    const places = placeTiles(n, width, height, tileW, tileH, pull, pull)
+    const counts = places.map((p, i) => {
+      const font = countFontSize(places, i, tileW, 88, 24)
+      expect(font).toBeLessThanOrEqual(24)
+      const bottom = p.top + tileH
+      return { row: p.top, right: p.left + tileW, left: p.left + tileW - font * countEms(88), top: bottom - font, bottom }
+    })
+    counts.forEach((c, i) => {
+      expect(c.left).toBeGreaterThanOrEqual(0)
+      const before = counts[i - 1]
+      if (before && before.row === c.row) expect(c.left).toBeGreaterThan(before.right)
+      for (const upper of counts.filter((u) => u.row < c.row)) expect(c.top).toBeGreaterThan(upper.bottom)
+    })
+  })
+
+  it('keeps the given size where the count has room', () => {
+    const places = placeTiles(2, 346, 242, 138.4, 96.8, 5, 5)
+    expect(places.map((_, i) => countFontSize(places, i, 138.4, 12, 24))).toEqual([24, 24])
   })
 })
 

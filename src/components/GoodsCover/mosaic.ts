@@ -102,6 +102,28 @@ export function placeTiles(
   return places
 }
 
+/** Width of a tile's count ("x 12") in ems: the bold "x" and the digits about 0.6 each, the space 0.3. */
+export function countEms(count: number | string): number {
+  return 0.9 + 0.6 * String(count).length
+}
+
+/** Space kept between a count and the count of the tile before it in its row, in layout units. */
+const COUNT_GAP = 2
+
+/**
+ * The font size of a tile's count, in layout units: `fontSize`, or smaller where the count, which
+ * ends at its tile's lower right corner, would reach the count of the tile before it in the row (or,
+ * for the first tile, the cover's left edge), or the count of a tile in the row above.
+ */
+export function countFontSize(places: readonly TilePlace[], index: number, tileW: number, count: number | string, fontSize: number): number {
+  const place = places[index]
+  const before = index > 0 && Math.abs(places[index - 1].top - place.top) < 0.5 ? places[index - 1] : null
+  const room = before ? place.left - before.left - COUNT_GAP : place.left + tileW
+  // Counts are one line high (line height 1): the row above ends its counts that much higher.
+  const above = places.filter((p) => p.top < place.top - 0.5).map((p) => place.top - p.top - COUNT_GAP)
+  return Math.max(0, Math.min(fontSize, room / countEms(count), ...above))
+}
+
 /** Gap kept between a count pill and the cover's edge, in layout units. */
 export const PILL_EDGE_GAP = 8
 
