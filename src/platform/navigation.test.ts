@@ -24,7 +24,7 @@ import {
   OFFLINE_TEXT,
   type PageEntry,
 } from './navigation'
-import { setOnline, showToast, useTestPlatform } from './testing'
+import { setOnline, showToast, testHost, useTestPlatform } from './testing'
 import type { ScreenDef } from './screens'
 
 const Blank = defineComponent({ render: () => null })
@@ -88,6 +88,21 @@ describe('screen stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(stack[1].options).toEqual({ id: '3', name: '你&' })
     expect(window.location.hash).toBe('#/pages/a/a?id=3&name=%E4%BD%A0%26')
+  })
+
+  it('tells the window when the first screen has mounted, so it can lift its cover, and never again', async () => {
+    const lift = testHost.appWindow.firstScreenMounted
+    resetNavigation()
+    vi.mocked(lift)?.mockClear()
+    await startNavigation('pages/index/index')
+    expect(lift).not.toHaveBeenCalled()
+    mountAll()
+    expect(lift).toHaveBeenCalledTimes(1)
+    await navigateTo('/pages/a/a')
+    await settle()
+    await switchTab('/pages/index/goods')
+    await settle()
+    expect(lift).toHaveBeenCalledTimes(1)
   })
 
   it('runs hide of the covered screen, then load and show of the new one, and show again on back', async () => {

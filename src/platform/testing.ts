@@ -113,6 +113,7 @@ export function createTestHost(): TestHost {
       onVisibilityChange: () => () => undefined,
       onUncaught: () => () => undefined,
       closeSplashscreen: () => undefined,
+      firstScreenMounted: () => undefined,
       restartApp: () => undefined,
     }),
     systemInfo: spied<PlatformHost['systemInfo']>({

@@ -95,12 +95,19 @@ export function topPage(): PageEntry | undefined {
 const showEntry = (e: PageEntry | undefined): void => showAt(e, state.appVisible)
 
 /** Called by the frame once a screen's component has mounted. */
+/** Whether a screen has mounted since the app started: the start-up cover waits for the first. */
+let firstMounted = false
+
 export function pageMounted(e: PageEntry): void {
   // A screen whose code has not arrived yet mounts again once it has.
   if (e.loaded || (!e.component && e.screen.load)) return
   e.loaded = true
   callHooks(e.hooks, 'load', { ...e.options })
   if (topPage() === e) showEntry(e)
+  if (!firstMounted) {
+    firstMounted = true
+    currentHost().appWindow.firstScreenMounted?.()
+  }
 }
 
 /** Called by the frame as a screen's component unmounts. */
@@ -413,6 +420,7 @@ export function resetNavigation(): void {
   state.appVisible = true
   history.reset()
   chain = Promise.resolve()
+  firstMounted = false
   pendingPushes.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null
