@@ -13,9 +13,11 @@ import {
   provideGlobal,
   reportError,
   earlyRequestRead,
+  setCallsAhead,
 } from '@/platform'
 import { VorlenRoute } from '@/utils/VorlenRoute'
 import { storage } from '@/utils/storage'
+import { callsAhead } from './callsAhead'
 import 'vant/es/style/base.css'
 import '@/platform/serviceWorker'
 import './styles/global.css'
@@ -30,6 +32,8 @@ installScreens(screens, tabBar.items, { notFoundPath: 'pages/404/404' })
 // Calls refused for an ended login may arrive together (even before the first screen is up):
 // they share one login screen.
 setSingleInstanceScreens([LOGIN_PATH])
+// Some screens' first calls go out as they are opened, beside their code.
+setCallsAhead(callsAhead)
 
 // A screen that needs a signed-in user opens the login screen first, then leads on to it.
 setNavigationGuard((screen, url) => {

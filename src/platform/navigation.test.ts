@@ -21,6 +21,7 @@ import {
   appShown,
   startPullDownRefresh,
   setSingleInstanceScreens,
+  setCallsAhead,
   OFFLINE_TEXT,
   type PageEntry,
 } from './navigation'
@@ -103,6 +104,27 @@ describe('screen stack', () => {
     await switchTab('/pages/index/goods')
     await settle()
     expect(lift).toHaveBeenCalledTimes(1)
+  })
+
+  it("asks for a screen's first calls as it opens, before its code has arrived, and not again for a kept tab", async () => {
+    const heard: string[] = []
+    let codeAsked = false
+    installScreens(
+      [...defs.filter((d) => d.path !== 'pages/b/b'), screen('pages/b/b', { load: async () => ((codeAsked = true), Blank) })],
+      tabs,
+      { notFoundPath: 'pages/404/404' },
+    )
+    setCallsAhead({
+      'pages/b/b': (q) => heard.push(`b ${q.id} ${codeAsked ? 'after' : 'before'} its code`),
+      'pages/index/goods': () => heard.push('goods'),
+    })
+    await navigateTo('/pages/b/b?id=7')
+    await switchTab('/pages/index/goods')
+    await settle()
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/index/goods')
+    await settle()
+    expect(heard).toEqual(['b 7 before its code', 'goods'])
   })
 
   it('runs hide of the covered screen, then load and show of the new one, and show again on back', async () => {

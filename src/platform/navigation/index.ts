@@ -11,7 +11,7 @@ import { callHooks } from './hooks'
 import { createEntry, hideEntry, loadCode, OFFLINE_TEXT, retryScreen, showEntry as showAt, type PageEntry } from './entries'
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
 import { browserHistory, historyMove, HistorySync, type HistoryMirror } from './history'
-import { parseUrl } from './query'
+import { parseUrl, type Query } from './query'
 import { popToOp, pushOp, relaunchOp, replaceAllOp, replaceTopOp, switchTabOp, type StackMove } from './stack'
 
 export type { Query } from './query'
@@ -72,6 +72,18 @@ export function installScreens(defs: ScreenDef[], tabs: TabItem[], opts: { notFo
 /** A native shell brings its own back stack in place of the browser's history. */
 export function setHistoryMirror(mirror: HistoryMirror | null): void {
   history.use(mirror)
+}
+
+/** Per screen path, the service calls a screen makes as it loads, asked for as it is opened. */
+export type CallsAhead = Record<string, (query: Query) => void>
+let callsAhead: CallsAhead = {}
+
+/**
+ * The screens whose first calls are asked for the moment they are opened, while their code and
+ * component are still on the way (the screen's own equal calls then take those answers).
+ */
+export function setCallsAhead(table: CallsAhead): void {
+  callsAhead = table
 }
 
 export function getTabItems(): TabItem[] {
@@ -141,6 +153,11 @@ async function makeEntry(url: string, channel?: EventChannel): Promise<PageEntry
     query = {}
   }
   const e = createEntry(screen, path, query, channel)
+  try {
+    callsAhead[path]?.({ ...query })
+  } catch (err) {
+    currentHost().log.logError('App Error', err)
+  }
   // A screen whose code cannot be loaded still opens, in its failure state, and loads again when
   // asked or when the network returns; a tap while offline says why nothing else appears.
   if (!(await loadCode(e)) && e.loadFailure === 'offline') currentHost().feedback.showToast(OFFLINE_TEXT)
@@ -421,6 +438,7 @@ export function resetNavigation(): void {
   history.reset()
   chain = Promise.resolve()
   firstMounted = false
+  callsAhead = {}
   pendingPushes.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null
