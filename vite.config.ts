@@ -168,20 +168,23 @@ function chunkMap(): Plugin {
 }
 
 /**
- * Nearly all of the start-up chunk runs at launch. Marked so, the browser compiles all of it while it
- * streams in, off the main thread, instead of compiling each function on the main thread when it is
- * first called. The mark only counts as the file's very first line, so it goes on last.
+ * Nearly all of the start-up chunk runs at launch, and much of a package's chunk when its first
+ * screen opens (that screen, its parts and the shared code they call). Marked so, the browser
+ * compiles all of it while it streams in, off the main thread, instead of compiling each function
+ * on the main thread when it is first called, in the middle of drawing the screen. The mark only
+ * counts as the file's very first line, so it goes on last.
  */
 function compileAtLoad(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad'
+  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name.startsWith('pkg-') || chunk.name === 'shared'
   return {
     name: 'vorlen-compile-at-load',
     apply: 'build',
-    augmentChunkHash: (chunk) => (chunk.isEntry ? mark : undefined),
+    augmentChunkHash: (chunk) => (marked(chunk) ? mark : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.isEntry) out.code = `${mark}\n${out.code}`
+        for (const out of Object.values(bundle)) if (out.type === 'chunk' && marked(out)) out.code = `${mark}\n${out.code}`
       },
     },
   }

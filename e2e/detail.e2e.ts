@@ -98,3 +98,22 @@ test('"我的赠品" without a participation says so', async () => {
   await j.tap('我的赠品')
   await j.toast('您目前没有赠品')
 })
+
+test('a tapped card asks for each of the detail\'s calls once, at the tap, and the screen uses those answers', async () => {
+  await j.signIn()
+  await j.page.evaluate(() => localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 })))
+  await j.open('pages/index/index')
+  const res = await j.api<{ data: { list: ListedTreasure[] } }>('POST', '/api/treasure/list', { hotRanking: true, pageIndex: 1, pageSize: 8 })
+  const treasure = res.data.list[0]
+  const paths = ['/treasure/detail', '/treasure/recentParticipation/record', '/treasure/participationNumber/data']
+  const counts = async () => Promise.all(paths.map(async (p) => (await j.requests(p)).length))
+  await j.waitForText(treasure.name)
+  const before = await counts()
+  await j.tap(treasure.name)
+  await j.waitForAddress(`pages/grouping/groupDetail?id=${treasure.id}`)
+  await j.page.locator('.group-detail__name', { hasText: treasure.name }).waitFor()
+  // Anything asked again by the screen would come in a moment after its first drawing.
+  await j.page.waitForTimeout(500)
+  expect(await counts()).toEqual(before.map((n) => n + 1))
+  expect((await j.requests('/treasure/detail')).at(-1)?.body).toEqual({ treasureId: treasure.id })
+})

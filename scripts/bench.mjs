@@ -1,8 +1,9 @@
 // `npm run bench`: the home tab against a bare hand-written page, in the same Chromium, through the
 // same demo service and the same throttling, and the long-list figures.
 //
-//   1. First 8 home cards painted, app and bare page, alternating cold runs (a fresh browser context,
-//      so nothing is cached), at CPU 4x and at CPU 4x + Fast 3G: medians, spread, and app / bare.
+//   1. First 8 home cards painted, and visible (painted with no start-up cover over them), app and
+//      bare page, alternating cold runs (a fresh browser context, so nothing is cached), at CPU 4x
+//      and at CPU 4x + Fast 3G: medians, spread, and app / bare.
 //   2. What the home tab loads before its first 8 cards are drawn (it is usable then): compressed
 //      bytes and requests of JS and CSS, pictures, when the list request starts against the first
 //      decorative picture; largest contentful paint and layout shift.
@@ -14,7 +15,11 @@
 //
 //   npm run bench                         # builds (unless BENCH_SKIP_BUILD=1), starts a demo service
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench   # a service that is already running
-//   options: --runs 7, --cards 2000, --list-cpu 1, --skip-list, --skip-home, --json
+//   4. Taps inside the app at CPU 4x (home → detail, → group-buy tab, → mine; mine → extraction;
+//      live list → room; discovery → activity): tap to the opened screen's content painted, when
+//      its last service answer arrived, and the difference, the app's own cost.
+//
+//   options: --runs 7, --cards 2000, --list-cpu 1, --skip-list, --skip-home, --skip-taps, --json
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -83,54 +88,70 @@ async function startService() {
 }
 
 /**
- * Runs in the page before its own code: notes when the first 8 cards are painted, when the main
- * thread is next free after that, LCP and layout shift. Painted is the browser's own paint time of
- * the cards' names (element timing), the same for both pages; "free" is a timer set in the frame
- * that holds them, which also waits for whatever work was queued before it (pictures arriving).
+ * Runs in the page before its own code: notes when the first 8 cards are painted, when they can be
+ * seen, when the main thread is next free after that, LCP and layout shift. Painted is the
+ * browser's own paint time of the cards' names (element timing), the same for both pages; visible
+ * is painted, or the moment the start-up cover left the page when that came later (its removal is
+ * drawn in the frame right after). "Free" is a timer set in the frame that holds the cards, which
+ * also waits for whatever work was queued before it (pictures arriving). Nothing here reads layout:
+ * the mutation watch only counts names through a live list and asks whether the cover is still in
+ * the page, so it costs either page next to nothing.
  */
 function instrument(firstCards) {
   localStorage.setItem('appGuide', JSON.stringify({ value: true, ttl: 0 }))
-  const m = (window.__bench = { cardsAt: 0, settledAt: 0, lcp: 0, cls: 0, longTasks: [] })
+  if (window.__benchToken) localStorage.setItem('accessToken', JSON.stringify({ value: window.__benchToken, ttl: 0 }))
+  const m = (window.__bench = { cardsAt: 0, visibleAt: 0, coverGoneAt: 0, settledAt: 0, lcp: 0, cls: 0, tap: null })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) m.cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
+  let cover = null
   const painted = new Set()
   let last = 0
   const done = () => {
-    if (m.cardsAt && m.settledAt) window.__benchCardsDrawn?.()
+    if (!m.cardsAt || !m.settledAt || (cover && !m.coverGoneAt)) return
+    m.visibleAt = Math.max(m.cardsAt, m.coverGoneAt)
+    window.__benchCardsDrawn?.()
   }
   const timing = typeof PerformanceElementTiming !== 'undefined'
-  if (timing) {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.identifier !== 'bench-card' || painted.has(e.element)) continue
-        painted.add(e.element)
-        last = Math.max(last, e.renderTime || e.startTime)
-        if (painted.size === firstCards) {
-          m.cardsAt = last
-          done()
-        }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.startTime
+      if (e.identifier === 'bench-tap' && m.tap && !m.tap.contentAt) {
+        m.tap.contentAt = at
+        window.__benchTapDrawn?.()
+        continue
       }
-    }).observe({ type: 'element', buffered: true })
-  }
-  const drawn = () => {
-    const cards = document.querySelectorAll('.card')
-    if (cards.length < firstCards) return false
-    let n = 0
-    for (const c of cards) if (c.getBoundingClientRect().height > 0) n++
-    return n >= firstCards
-  }
+      if (e.identifier !== 'bench-card' || painted.has(e.element)) continue
+      painted.add(e.element)
+      last = Math.max(last, at)
+      if (painted.size === firstCards) {
+        m.cardsAt = last
+        done()
+      }
+    }
+  }).observe({ type: 'element', buffered: true })
+  const names = document.getElementsByClassName('card__name')
+  let marked = false
   const mo = new MutationObserver(() => {
-    if (m.settledAt || !drawn()) return
-    mo.disconnect()
+    if (!cover) cover = document.getElementById('splash')
+    if (cover && !m.coverGoneAt && !cover.isConnected) {
+      m.coverGoneAt = performance.now()
+      done()
+    }
+    if (m.tap && !m.tap.marked) {
+      const el = document.querySelector(m.tap.selector)
+      if (el && (el.tagName === 'IMG' || el.textContent.trim())) {
+        m.tap.marked = true
+        el.setAttribute('elementtiming', 'bench-tap')
+      }
+    }
+    if (marked || names.length < firstCards) return
+    marked = true
     // Before they are painted: the browser reports the paint of each marked name.
-    for (const c of [...document.querySelectorAll('.card')].slice(0, firstCards)) c.querySelector('.card__name')?.setAttribute('elementtiming', 'bench-card')
+    for (let i = 0; i < firstCards; i++) names[i].setAttribute('elementtiming', 'bench-card')
     requestAnimationFrame(() =>
       setTimeout(() => {
         m.settledAt = performance.now()
@@ -139,10 +160,19 @@ function instrument(firstCards) {
       }, 0),
     )
   })
-  mo.observe(document, { childList: true, subtree: true, attributes: true })
+  mo.observe(document, { childList: true, subtree: true })
+  /** Called by the driver before a tap: the tap's time is its touch, the content the selector's first element with text. */
+  window.__benchArmTap = (selector) => {
+    m.tap = { selector, at: 0, contentAt: 0, marked: false }
+    const onTouch = (e) => {
+      if (!m.tap.at) m.tap.at = e.timeStamp
+    }
+    addEventListener('touchstart', onTouch, { capture: true, once: true })
+    addEventListener('click', onTouch, { capture: true, once: true })
+  }
 }
 
-async function newPage(browser, { cpu, network }) {
+async function newPage(browser, { cpu, network }, token = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -157,6 +187,10 @@ async function newPage(browser, { cpu, network }) {
   let drawn
   const cardsDrawn = new Promise((res) => (drawn = res))
   await context.exposeBinding('__benchCardsDrawn', () => drawn())
+  let tapDrawn = () => undefined
+  await context.exposeBinding('__benchTapDrawn', () => tapDrawn())
+  const nextTapDrawn = () => new Promise((res) => (tapDrawn = res))
+  if (token) await context.addInitScript((t) => (window.__benchToken = t), token)
   await context.addInitScript(instrument, FIRST_CARDS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -165,7 +199,7 @@ async function newPage(browser, { cpu, network }) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', network)
   }
-  return { context, page, cdp, cardsDrawn }
+  return { context, page, cdp, cardsDrawn, nextTapDrawn }
 }
 
 function within(promise, ms, what) {
@@ -199,6 +233,8 @@ async function coldRun(browser, base, path, profile) {
     const deco = entries.filter((e) => kind(e) === 'decoration').map((e) => e.startTime)
     return {
       cardsAt: m.cardsAt,
+      visibleAt: m.visibleAt,
+      coverGoneAt: m.coverGoneAt,
       settledAt: m.settledAt,
       lcp: m.lcp,
       cls: m.cls,
@@ -213,6 +249,92 @@ async function coldRun(browser, base, path, profile) {
   })
   await context.close()
   return result
+}
+
+/**
+ * Taps inside the app, signed in, at CPU 4x: from the screen it starts on (opened cold, then left to
+ * settle) to the content of the screen the tap opens. `content` is the first element with text that
+ * shows the opened screen has its data (its name, first card, first item).
+ */
+const TAPS = [
+  { name: 'home → detail', from: HOME, tap: '.card__name', content: '.group-detail__name' },
+  { name: 'home → group-buy tab', from: HOME, tap: '.tab-bar >> text=拼团', content: '[data-route="pages/index/goods"] .card__name' },
+  { name: 'home → mine', from: HOME, tap: '.tab-bar >> text=我的', content: '.mine__nickname' },
+  // Opened without a treasure, the screen offers the user's treasures to choose from.
+  { name: 'mine → extraction', from: '/#/pages/index/user', tap: '.mine__tile >> nth=0', content: '.extract-card__name, .chooser-row__available' },
+  { name: 'live list → room', from: '/#/pages/live/list', tap: '.live-card__room', content: '.live-header__name' },
+  { name: 'discovery → activity', from: '/#/pages/index/discovery', tap: '.act-card', content: '.act-detail__desc, .checkin__day' },
+]
+const TAP_PROFILE = { name: 'CPU 4x', cpu: 4, network: null }
+
+async function signInToken(base) {
+  const post = (path, body) =>
+    fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  const phone = '13800138000'
+  await post('/api/user/sendCode', { phone, countryCode: 86 })
+  const { code } = await fetch(`${base}/__demo/sms?phone=${phone}`).then((r) => r.json())
+  const res = await post('/api/user/login', { phone, code, remeberme: true, countryCode: 86 })
+  if (!res.data?.token) throw new Error('the bench could not sign in')
+  return res.data.token
+}
+
+async function tapRun(browser, base, token, t) {
+  const { context, page, nextTapDrawn } = await newPage(browser, TAP_PROFILE, token)
+  try {
+    await page.goto(base + t.from)
+    const target = page.locator(t.tap).first()
+    await target.waitFor({ state: 'visible', timeout: 30_000 })
+    // Past the start-up cover and the start screen's own calls and pictures.
+    await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 30_000 })
+    await page.waitForTimeout(1500)
+    const drawn = nextTapDrawn()
+    await page.evaluate((sel) => window.__benchArmTap(sel), t.content)
+    await target.tap()
+    await within(drawn, 20_000, `the content of ${t.name}`)
+    await page.waitForTimeout(500)
+    return await page.evaluate(() => {
+      const { at, contentAt } = window.__bench.tap
+      const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= at - 1 && e.startTime <= contentAt)
+      const api = after.filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+      const code = after.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+      const lastEnd = (list) => (list.length ? Math.max(...list.map((e) => e.responseEnd)) - at : null)
+      return { content: contentAt - at, lastAnswer: lastEnd(api), calls: api.length, code: lastEnd(code) }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+async function tapFigures(browser, base) {
+  const token = await signInToken(base)
+  const out = []
+  for (const t of TAPS) {
+    const runs = []
+    let failed = 0
+    for (let i = 0; i < RUNS; i++) {
+      try {
+        runs.push(await tapRun(browser, base, token, t))
+      } catch (e) {
+        failed++
+        console.error(`${t.name}: ${e.message}`)
+      }
+    }
+    if (!runs.length) {
+      out.push({ name: t.name, failed })
+      continue
+    }
+    const ofRuns = (k) => stats(runs.map((r) => r[k] ?? 0))
+    out.push({
+      name: t.name,
+      content: ofRuns('content'),
+      lastAnswer: ofRuns('lastAnswer'),
+      ownCost: stats(runs.map((r) => r.content - (r.lastAnswer ?? 0))),
+      code: ofRuns('code'),
+      calls: ofRuns('calls').median,
+      failed,
+    })
+  }
+  return out
 }
 
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
@@ -402,7 +524,7 @@ const browser = await chromium.launch({
   executablePath: findChromium({ install: false }),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
-const report = { url: base, runs: RUNS, home: [], list: null }
+const report = { url: base, runs: RUNS, home: [], taps: [], list: null }
 try {
   if (!args.includes('--skip-home')) {
     // Unmeasured visits warm up the service and the browser.
@@ -421,14 +543,19 @@ try {
           app.push(await coldRun(browser, base, HOME, profile))
         }
       }
-      const ratios = app.map((a, i) => a.cardsAt / bare[i].cardsAt)
       const median = (k) => stats(app.map((r) => r[k] ?? 0)).median
+      // Side by side: each app run against the bare run next to it, and the medians against each other.
+      const versus = (k) => ({
+        app: stats(app.map((r) => r[k])),
+        bare: stats(bare.map((r) => r[k])),
+        ratio: { ...stats(app.map((a, i) => a[k] / bare[i][k])), ofMedians: stats(app.map((r) => r[k])).median / stats(bare.map((r) => r[k])).median },
+      })
       report.home.push({
         profile: profile.name,
-        app: stats(app.map((r) => r.cardsAt)),
-        bare: stats(bare.map((r) => r.cardsAt)),
+        painted: versus('cardsAt'),
+        visible: versus('visibleAt'),
+        coverGone: stats(app.map((r) => r.coverGoneAt)),
         settled: { app: stats(app.map((r) => r.settledAt)), bare: stats(bare.map((r) => r.settledAt)) },
-        ratio: { ...stats(ratios), ofMedians: stats(app.map((r) => r.cardsAt)).median / stats(bare.map((r) => r.cardsAt)).median },
         beforeCards: {
           codeBytes: median('code') === undefined ? 0 : stats(app.map((r) => r.code.bytes)).median,
           codeRequests: stats(app.map((r) => r.code.requests)).median,
@@ -446,6 +573,7 @@ try {
       })
     }
   }
+  if (!args.includes('--skip-taps')) report.taps = await tapFigures(browser, base)
   if (!args.includes('--skip-list')) report.list = await listFigures(browser, base)
 } finally {
   await browser.close()
@@ -456,15 +584,26 @@ if (JSON_OUT) console.log(JSON.stringify(report, null, 2))
 else {
   console.log(`Chromium 390x844 touch, ${base}, ${RUNS} alternating cold runs each; median (min–max)`)
   for (const h of report.home) {
-    console.log(`\n[${h.profile}] first ${FIRST_CARDS} home cards painted`)
-    console.log(`  app  ${spread(h.app)}`)
-    console.log(`  bare ${spread(h.bare)}`)
-    console.log(`  app / bare ${h.ratio.ofMedians.toFixed(2)} (runs ${h.ratio.min.toFixed(2)}–${h.ratio.max.toFixed(2)})`)
+    console.log(`\n[${h.profile}] first ${FIRST_CARDS} home cards`)
+    for (const [label, v] of [['painted', h.painted], ['visible', h.visible]]) {
+      console.log(`  ${label.padEnd(8)} app ${spread(v.app)}, bare ${spread(v.bare)}; app / bare ${v.ratio.ofMedians.toFixed(2)} (runs ${v.ratio.min.toFixed(2)}–${v.ratio.max.toFixed(2)})`)
+    }
+    console.log(`  start-up cover gone at ${spread(h.coverGone)}`)
     console.log(`  main thread next free after them: app ${spread(h.settled.app)}, bare ${spread(h.settled.bare)}`)
     const b = h.beforeCards
     console.log(`  before the cards: JS+CSS ${kb(b.codeBytes)} in ${b.codeRequests} requests; all ${kb(b.allBytes)} in ${b.allRequests} requests; pictures ${kb(b.pictureBytes)} in ${b.pictureRequests}; ${b.apiRequests} service calls`)
     console.log(`  list request starts at ${spread(h.listStart)} after ${h.apiBeforeList} other calls; first decorative picture at ${spread(h.firstDecoration)}`)
     console.log(`  largest contentful paint ${spread(h.lcp)}; layout shift ${h.cls.median.toFixed(3)} (${h.cls.min.toFixed(3)}–${h.cls.max.toFixed(3)})`)
+  }
+  if (report.taps.length) {
+    console.log(`\n[taps, ${TAP_PROFILE.name}, signed in] tap to content painted; last service answer; app's own cost (content − last answer)`)
+    for (const t of report.taps) {
+      if (!t.content) {
+        console.log(`  ${t.name.padEnd(22)} never showed its content`)
+        continue
+      }
+      console.log(`  ${t.name.padEnd(22)} content ${spread(t.content)}; last answer ${spread(t.lastAnswer)} (${t.calls} calls); own ${spread(t.ownCost)}; code in ${spread(t.code)}`)
+    }
   }
   const l = report.list
   if (l) {

@@ -1,8 +1,9 @@
 // Checks that each screen package is built into a chunk of its own, loaded when one of its screens
 // is first opened, that nothing the entry loads up front holds a screen of a package, and that the
 // home screen comes with the entry (start-up in one wave, not found only after start-up), and that
-// the entry still opens with the mark that has it compiled while it streams in (the browser reads
-// it on the first line only, so anything a build step puts before it undoes it).
+// the entry, the packages' chunks and their shared chunk still open with the mark that has them
+// compiled while they stream in (the browser reads it on the first line only, so anything a build
+// step puts before it undoes it).
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -41,8 +42,10 @@ const home = 'src/pages/index/index.vue'
 if (![...eager].some((f) => chunks[f]?.modules.includes(home))) problems.push(`${home} is not loaded with the entry`)
 
 const COMPILE_MARK = '//# allFunctionsCalledOnLoad\n'
+// The entry, each package's chunk and the code they share: each runs nearly whole once it is loaded.
+const compiledWhole = (file, c) => c.isEntry || /(^|\/)(pkg-[\w]+|shared)-[\w-]+\.js$/.test(file)
 for (const [file, c] of Object.entries(chunks)) {
-  if (c.isEntry && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
+  if (compiledWhole(file, c) && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
 }
 
 let eagerKb = 0

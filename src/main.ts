@@ -14,9 +14,11 @@ import {
   reportError,
   earlyRequestRead,
   prepareNativeShell,
+  setCallsAhead,
 } from '@/platform'
 import { opensFromOutside } from '@/utils/outsideLinks'
 import { storage } from '@/utils/storage'
+import { callsAhead } from './callsAhead'
 import 'vant/es/style/base.css'
 import '@/platform/serviceWorker'
 import './styles/global.css'
@@ -29,6 +31,8 @@ installScreens(screens, tabBar.items, { notFoundPath: address('notFound').slice(
 // Calls refused for an ended login may arrive together (even before the first screen is up):
 // they share one login screen.
 setSingleInstanceScreens([address('login')])
+// Some screens' first calls go out as they are opened, beside their code.
+setCallsAhead(callsAhead)
 
 // A screen that needs a signed-in user opens the login screen first, then leads on to it.
 setNavigationGuard((screen, url) => {

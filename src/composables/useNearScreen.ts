@@ -5,7 +5,7 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { observeOnScreen } from '@/platform'
 
-export function useNearScreen(root: Ref<Element | null>, listener: (near: boolean, inView: boolean) => void): void {
+export function useNearScreen(root: Ref<Element | null>, listener: (near: boolean, inView: boolean, height: number) => void): void {
   let stop: (() => void) | null = null
   onMounted(() => {
     if (root.value) stop = observeOnScreen(root.value, listener)

@@ -24,6 +24,13 @@ export interface AppWindow {
    */
   onUncaught(error: (e: unknown) => void, rejection: (reason: unknown, handled: () => void) => void): () => void
   closeSplashscreen(): void
+  /**
+   * The first screen has just been put on the page with what it has to show (its first cards, or
+   * its skeleton while its data is on the way). A window whose start-up cover is its own page
+   * lifts it in the frame that draws that screen; a native launch screen leaves this out and keeps
+   * its timer.
+   */
+  firstScreenMounted?(): void
   /** Starts the app afresh at its entry screen. */
   restartApp(): void
   /**
@@ -60,6 +67,13 @@ export const browserWindow: AppWindow = {
   closeSplashscreen() {
     if (typeof document === 'undefined') return
     document.getElementById('splash')?.remove()
+  },
+  firstScreenMounted() {
+    if (typeof requestAnimationFrame === 'undefined') return
+    // Frame callbacks run just before the browser draws: the cover goes in the same frame as the
+    // screen, with whatever the screen's first answers have added by then. Gone from the page, it
+    // takes no taps either.
+    requestAnimationFrame(() => browserWindow.closeSplashscreen())
   },
   restartApp() {
     if (typeof window === 'undefined') return

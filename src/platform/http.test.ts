@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { earlyKey, fetchHttp, type EarlyAnswer } from './http'
+import { AHEAD_KEEP_MS, earlyKey, fetchHttp, type EarlyAnswer } from './http'
 
 const URL_ = '/api/treasure/list'
 const BODY = { pageIndex: 1, pageSize: 8, hotRanking: true }
@@ -59,5 +59,46 @@ describe('the early answer of the first page', () => {
     early(Promise.reject(new TypeError('Failed to fetch')))
     expect((await fetchHttp.request({ url: URL_, method: 'POST', data: BODY })).data).toEqual({ from: 'network' })
     expect(fetchMock).toHaveBeenCalledOnce()
+  })
+})
+
+describe('calls asked for ahead of their screen', () => {
+  // Each test its own address: what one leaves asked for ahead stays for a while.
+  let test = 0
+  let DETAIL = { url: '', method: 'POST' as const, data: { treasureId: 3 }, header: { authorization: 'tk' } }
+  let served = 0
+  const counted = async () => json({ n: ++served })
+  beforeEach(() => {
+    DETAIL = { ...DETAIL, url: `/api/treasure/detail/${++test}` }
+    served = 0
+    fetchMock.mockImplementation(counted)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    fetchMock.mockImplementation(async () => json({ from: 'network' }))
+  })
+
+  it.each([
+    ['the same call takes the answer already asked for, once', [{}, {}], [1, 2], 2],
+    ['another body asks itself', [{ data: { treasureId: 4 } }], [2], 2],
+    ['another token asks itself', [{ header: { authorization: 'other' } }], [2], 2],
+  ])('%s', async (_name, calls, answers, fetches) => {
+    fetchHttp.askAhead?.(DETAIL)
+    fetchHttp.askAhead?.(DETAIL)
+    const got = []
+    for (const c of calls) got.push(((await fetchHttp.request({ ...DETAIL, ...c })).data as { n: number }).n)
+    expect(got).toEqual(answers)
+    expect(fetchMock).toHaveBeenCalledTimes(fetches)
+  })
+
+  it('asks again when the one asked ahead got no answer, or waited too long for its screen', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    fetchHttp.askAhead?.(DETAIL)
+    expect(((await fetchHttp.request(DETAIL)).data as { n: number }).n).toBe(1)
+
+    vi.useFakeTimers()
+    fetchHttp.askAhead?.(DETAIL)
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS)
+    expect(((await fetchHttp.request(DETAIL)).data as { n: number }).n).toBe(3)
   })
 })

@@ -31,7 +31,16 @@ export class NoResponseError extends Error {
 export interface Http {
   /** Resolves with whatever answer came back; rejects with NoResponseError only when none did. */
   request(req: HttpRequest): Promise<HttpResponse>
+  /**
+   * Sends the request now for a screen that is still on its way (its code loading, its component
+   * not yet mounted); that screen's first exactly equal request, made within `AHEAD_KEEP_MS`,
+   * gets this answer instead of asking again. A host may leave it out: the screen then asks itself.
+   */
+  askAhead?(req: HttpRequest): void
 }
+
+/** How long an answer asked for ahead waits for the screen's own request. */
+export const AHEAD_KEEP_MS = 3000
 
 /** An answer as the page's early script keeps it: read to the end, not parsed. */
 export interface EarlyAnswer {
@@ -113,7 +122,15 @@ function answerOf(statusCode: number, text: string, header: Record<string, strin
   return { statusCode, data, header }
 }
 
-async function request(req: HttpRequest): Promise<HttpResponse> {
+interface Outgoing {
+  method: Method
+  url: string
+  headers: Record<string, string>
+  body: string | undefined
+  timeout: number
+}
+
+function outgoing(req: HttpRequest): Outgoing {
   const method = req.method ?? 'GET'
   let url = req.url
   const headers: Record<string, string> = { ...(req.header ?? {}) }
@@ -124,11 +141,12 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     body = JSON.stringify(req.data)
     headers['content-type'] = 'application/json'
   }
-  const early = takeEarly(method, url, headers, body)
-  // Already read: answered at once, so the first screen draws it in the same turn as itself.
-  if (early?.settled) return answerOf(early.settled.status, early.settled.text, early.settled.header)
+  return { method, url, headers, body, timeout: req.timeout ?? config.timeoutMs }
+}
+
+async function send({ method, url, headers, body, timeout }: Outgoing, early: EarlyRequest | null): Promise<HttpResponse> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? config.timeoutMs)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     if (early) {
       // An early request that failed is simply made again.
@@ -151,4 +169,35 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-export const fetchHttp: Http = { request }
+/** Answers asked for ahead of their screen, under their request's key, until taken or kept too long. */
+const ahead = new Map<string, Promise<HttpResponse>>()
+
+function askAhead(req: HttpRequest): void {
+  const out = outgoing(req)
+  const key = earlyKey(out.method, out.url, out.headers, out.body)
+  if (ahead.has(key)) return
+  const answer = send(out, null)
+  answer.catch(() => undefined)
+  ahead.set(key, answer)
+  setTimeout(() => {
+    if (ahead.get(key) === answer) ahead.delete(key)
+  }, AHEAD_KEEP_MS)
+}
+
+async function request(req: HttpRequest): Promise<HttpResponse> {
+  const out = outgoing(req)
+  const key = earlyKey(out.method, out.url, out.headers, out.body)
+  const asked = ahead.get(key)
+  if (asked) {
+    ahead.delete(key)
+    // One that got no answer is simply made again.
+    const got = await asked.catch(() => null)
+    if (got) return got
+  }
+  const early = takeEarly(out.method, out.url, out.headers, out.body)
+  // Already read: answered at once, so the first screen draws it in the same turn as itself.
+  if (early?.settled) return answerOf(early.settled.status, early.settled.text, early.settled.header)
+  return send(out, early)
+}
+
+export const fetchHttp: Http = { request, askAhead }

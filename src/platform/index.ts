@@ -5,7 +5,8 @@
  * Each call below is looked up on the installed host (`host.ts`) when it is made: the browser host
  * by default, a native shell's or the tests' once installed.
  */
-import { hostCall } from './host'
+import { currentHost, hostCall } from './host'
+import type { HttpRequest } from './http'
 
 export type { PlatformHost } from './host'
 export { installHost, currentHost, browserHost } from './host'
@@ -75,6 +76,8 @@ export const showModal = hostCall('feedback', 'showModal')
 
 // ---- http and socket ----
 export const request = hostCall('http', 'request')
+/** Asks now for a screen on its way (see `Http.askAhead`); nothing when the host cannot. */
+export const askAhead = (req: HttpRequest): void => currentHost().http.askAhead?.(req)
 export const connectSocket = hostCall('socket', 'connectSocket')
 
 // ---- navigation ----
@@ -133,3 +136,4 @@ export type { Off, Viewport } from './viewport'
 export const onWindowResize = hostCall('viewport', 'onWindowResize')
 export const onKeyboardHeightChange = hostCall('viewport', 'onKeyboardHeightChange')
 export const observeOnScreen = hostCall('viewport', 'observeOnScreen')
+export { afterNextPaint } from './frames'

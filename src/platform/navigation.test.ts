@@ -21,10 +21,11 @@ import {
   appShown,
   startPullDownRefresh,
   setSingleInstanceScreens,
+  setCallsAhead,
   OFFLINE_TEXT,
   type PageEntry,
 } from './navigation'
-import { setOnline, showToast, useTestPlatform } from './testing'
+import { setOnline, showToast, testHost, useTestPlatform } from './testing'
 import type { ScreenDef } from './screens'
 
 const Blank = defineComponent({ render: () => null })
@@ -88,6 +89,42 @@ describe('screen stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
     expect(stack[1].options).toEqual({ id: '3', name: '你&' })
     expect(window.location.hash).toBe('#/pages/a/a?id=3&name=%E4%BD%A0%26')
+  })
+
+  it('tells the window when the first screen has mounted, so it can lift its cover, and never again', async () => {
+    const lift = testHost.appWindow.firstScreenMounted
+    resetNavigation()
+    vi.mocked(lift)?.mockClear()
+    await startNavigation('pages/index/index')
+    expect(lift).not.toHaveBeenCalled()
+    mountAll()
+    expect(lift).toHaveBeenCalledTimes(1)
+    await navigateTo('/pages/a/a')
+    await settle()
+    await switchTab('/pages/index/goods')
+    await settle()
+    expect(lift).toHaveBeenCalledTimes(1)
+  })
+
+  it("asks for a screen's first calls as it opens, before its code has arrived, and not again for a kept tab", async () => {
+    const heard: string[] = []
+    let codeAsked = false
+    installScreens(
+      [...defs.filter((d) => d.path !== 'pages/b/b'), screen('pages/b/b', { load: async () => ((codeAsked = true), Blank) })],
+      tabs,
+      { notFoundPath: 'pages/404/404' },
+    )
+    setCallsAhead({
+      'pages/b/b': (q) => heard.push(`b ${q.id} ${codeAsked ? 'after' : 'before'} its code`),
+      'pages/index/goods': () => heard.push('goods'),
+    })
+    await navigateTo('/pages/b/b?id=7')
+    await switchTab('/pages/index/goods')
+    await settle()
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/index/goods')
+    await settle()
+    expect(heard).toEqual(['b 7 before its code', 'goods'])
   })
 
   it('runs hide of the covered screen, then load and show of the new one, and show again on back', async () => {

@@ -114,6 +114,7 @@ export function createTestHost(): TestHost {
       onVisibilityChange: () => () => undefined,
       onUncaught: () => () => undefined,
       closeSplashscreen: () => undefined,
+      firstScreenMounted: () => undefined,
       restartApp: () => undefined,
       onLeave: (fn: () => void) => {
         leaveListeners.add(fn)

@@ -9,12 +9,14 @@ export interface Viewport {
   onKeyboardHeightChange(fn: (e: { height: number }) => void): Off
   /**
    * Calls `listener` whenever `el` comes near the screen (within a screen's height) or leaves it,
-   * and whether it is in view then; near until told.
+   * whether it is in view then, and its height in px as measured for that report (0 while hidden
+   * with its screen), so that the listener need not read layout itself; near until told.
    */
-  observeOnScreen(el: Element, listener: (near: boolean, inView: boolean) => void): Off
+  observeOnScreen(el: Element, listener: OnScreenListener): Off
 }
 
 export type Off = () => void
+export type OnScreenListener = (near: boolean, inView: boolean, height: number) => void
 
 function onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off {
   if (typeof window === 'undefined') return () => undefined

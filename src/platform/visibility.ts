@@ -3,8 +3,11 @@
  * for parts that only need to exist or work while they can be seen. One observer serves every
  * element of a scroller.
  */
-/** `near`: within a screen's height of what the scroller shows; `inView`: within what it shows. */
-type Listener = (near: boolean, inView: boolean) => void
+/**
+ * `near`: within a screen's height of what the scroller shows; `inView`: within what it shows;
+ * `height`: the element's, as the observer measured it anyway.
+ */
+type Listener = (near: boolean, inView: boolean, height: number) => void
 
 // Per scroller, held weakly: a closed screen takes its scroller's observer with it.
 const observers = new WeakMap<Element, IntersectionObserver>()
@@ -32,7 +35,7 @@ function observerFor(root: Element | null): IntersectionObserver {
   if (!io) {
     io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting, e.isIntersecting && inView(e))
+        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting, e.isIntersecting && inView(e), e.boundingClientRect.height)
       },
       // A screen's height above and below what the scroller shows.
       { root, rootMargin: '100% 0px' },

@@ -7,7 +7,7 @@
  */
 import { config } from '@/config'
 import { open } from '@/utils/screenTable'
-import { hideLoading, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method } from '@/platform'
+import { hideLoading, NoResponseError, request, showLoading, showToast, type HttpResponse, type Method, askAhead, type HttpRequest } from '@/platform'
 import { ExpiringStorage } from '@/utils/storage'
 
 /** The service's answer envelope. */
@@ -149,24 +149,25 @@ function fail(response: HttpResponse | null, sentToken: string): Promise<never> 
   return Promise.reject(new ServiceError(message, status))
 }
 
+/** The request a call sends, token and all. */
+function outgoing(method: Method, path: string, body: unknown, options: RequestOptions): HttpRequest {
+  const header: Record<string, string> = { ...(options.header ?? {}) }
+  if (options.custom?.pay) header['x-app-source'] = 'app'
+  // Read at every call, so a sign-in or sign-out takes effect with the next request.
+  const token = ExpiringStorage.get('accessToken')
+  if (token !== null && token !== '') header.authorization = String(token)
+  return { url: config.apiHost + path, method, data: method === 'GET' ? options.params : body, header, timeout: config.timeoutMs }
+}
+
 async function send<T>(method: Method, path: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse<T>> {
   const custom = options.custom ?? {}
   let response: HttpResponse | null
   let sentToken = ''
   try {
     if (custom.loading) showLoading({ title: custom.loadingText ?? LOADING_TEXT, mask: custom.loadingMask ?? true })
-    const header: Record<string, string> = { ...(options.header ?? {}) }
-    if (custom.pay) header['x-app-source'] = 'app'
-    // Read at every call, so a sign-in or sign-out takes effect with the next request.
-    const token = ExpiringStorage.get('accessToken')
-    if (token !== null && token !== '') header.authorization = sentToken = String(token)
-    response = await request({
-      url: config.apiHost + path,
-      method,
-      data: method === 'GET' ? options.params : body,
-      header,
-      timeout: config.timeoutMs,
-    }).catch((e: unknown) => {
+    const outgoingRequest = outgoing(method, path, body, options)
+    sentToken = outgoingRequest.header?.authorization ?? ''
+    response = await request(outgoingRequest).catch((e: unknown) => {
       if (e instanceof NoResponseError) return null
       throw e
     })
@@ -198,5 +199,16 @@ export const ApiClient = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see ApiResponse
   get<T = any>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
     return send<T>('GET', path, undefined, options)
+  },
+  /**
+   * Sends now the request that `post` or `get` with the same arguments will send, for a screen on
+   * its way; that call then takes this answer. Nothing is shown and no answer is judged here.
+   */
+  askAhead(method: Method, path: string, body?: unknown, options: RequestOptions = {}): void {
+    try {
+      askAhead(outgoing(method, path, body, options))
+    } catch {
+      // A body that cannot be encoded: the screen's own call says so.
+    }
   },
 }

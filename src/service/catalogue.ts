@@ -3,7 +3,7 @@
  * per-call options. `defineCatalogue` turns such a table into thin functions over `ApiClient`
  * that return the client's pending result unchanged.
  */
-import { ApiClient, type ApiResponse, type CustomOptions } from './ApiClient'
+import { ApiClient, type ApiResponse, type CustomOptions, type RequestOptions } from './ApiClient'
 
 /**
  * How an operation's argument travels: `body` is the JSON body of a POST, `query` the query
@@ -42,18 +42,29 @@ export type OperationFn<O extends Operation> = O['sent'] extends 'none'
 
 export type Catalogue<T extends Record<string, Operation>> = { readonly [K in keyof T]: OperationFn<T[K]> }
 
+/** How an operation's call travels: the client's verb, path, body and options. */
+function callShape(op: Operation, arg?: unknown): { verb: 'GET' | 'POST'; path: string; body?: unknown; options: RequestOptions } {
+  const options: RequestOptions = op.custom ? { custom: op.custom } : {}
+  const given = op.sent === 'none' ? undefined : arg
+  if (op.verb === 'GET') return { verb: 'GET', path: op.path, options: op.sent === 'query' && given !== undefined ? { ...options, params: given as object } : options }
+  if (op.sent === 'header') return { verb: 'POST', path: op.path, options: { ...options, header: (given as Record<string, string> | undefined) ?? {} } }
+  return { verb: 'POST', path: op.path, body: given, options }
+}
+
 export function operationCall(op: Operation): (arg?: unknown) => Promise<ApiResponse> {
-  const options = op.custom ? { custom: op.custom } : {}
   return (arg?: unknown) => {
-    const given = op.sent === 'none' ? undefined : arg
-    if (op.verb === 'GET') {
-      return ApiClient.get(op.path, op.sent === 'query' && given !== undefined ? { ...options, params: given as object } : options)
-    }
-    if (op.sent === 'header') {
-      return ApiClient.post(op.path, undefined, { ...options, header: (given as Record<string, string> | undefined) ?? {} })
-    }
-    return ApiClient.post(op.path, given, options)
+    const c = callShape(op, arg)
+    return c.verb === 'GET' ? ApiClient.get(c.path, c.options) : ApiClient.post(c.path, c.body, c.options)
   }
+}
+
+/**
+ * Sends the operation's call with `arg` now, for a screen on its way that will make exactly this
+ * call when it loads (see `ApiClient.askAhead`).
+ */
+export function askAheadFor(op: Operation, arg?: unknown): void {
+  const c = callShape(op, arg)
+  ApiClient.askAhead(c.verb, c.path, c.body, c.options)
 }
 
 export function defineCatalogue<const T extends Record<string, Operation>>(table: T): Catalogue<T> {

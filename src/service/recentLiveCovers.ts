@@ -22,7 +22,10 @@ export function liveCovers(list: readonly LiveRoom[] | null | undefined): Recent
   }
 }
 
+/** The page of rooms on air that the tiles are drawn from. */
+export const RECENT_LIVE_QUERY = { pageIndex: 1, pageSize: MAX_ROOMS, progress: 'live' } as const
+
 export async function recentLiveCovers(): Promise<RecentLive> {
-  const res = await LiveApi.liveList({ pageIndex: 1, pageSize: MAX_ROOMS, progress: 'live' })
+  const res = await LiveApi.liveList({ ...RECENT_LIVE_QUERY })
   return liveCovers(res.data?.list)
 }

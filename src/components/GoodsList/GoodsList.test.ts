@@ -13,10 +13,10 @@ vi.mock('@/service', () => ({
 }))
 
 // Cards report on-screen changes through the platform; tests move cards off and on screen by hand.
-const screen = { listeners: new Map<Element, (near: boolean, inView: boolean) => void>() }
+const screen = { listeners: new Map<Element, (near: boolean, inView: boolean, height: number) => void>() }
 useTestPlatform()
 beforeEach(() =>
-  observeOnScreen.mockImplementation((el: Element, listener: (near: boolean, inView: boolean) => void) => {
+  observeOnScreen.mockImplementation((el: Element, listener: (near: boolean, inView: boolean, height: number) => void) => {
     screen.listeners.set(el, listener)
     return () => screen.listeners.delete(el)
   }),
@@ -142,12 +142,12 @@ describe('GoodsListCard', () => {
     const page = [6, 7].map((id) => treasure(id, { status: '未开始', openingTime: '2024-05-01 12:00:10' }))
     const w = mount(GoodsListItem, { props: { treasureList: page } })
     expect(clockListeners()).toBe(2)
-    screen.listeners.get(w.element)?.(false, false)
+    screen.listeners.get(w.element)?.(false, false, 0)
     await nextTick()
     expect(clockListeners()).toBe(0)
     expect(w.find('[role="timer"]').exists()).toBe(false)
     vi.advanceTimersByTime(4000)
-    screen.listeners.get(w.element)?.(true, true)
+    screen.listeners.get(w.element)?.(true, true, 0)
     await nextTick()
     expect(clockListeners()).toBe(2)
     expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
@@ -161,39 +161,36 @@ describe('GoodsListCard', () => {
     vi.useFakeTimers()
     const w = mount(GoodsListItem, { props: { treasureList: [treasure(1), treasure(2)] } })
     const tell = screen.listeners.get(w.element)
-    let drawnHeight = 0
-    Object.defineProperty(w.element, 'offsetHeight', { get: () => drawnHeight })
     const cards = () => w.findAll('.card').map((c) => c.attributes('data-id'))
 
     // Hidden with its screen: nothing to measure, so the cards stay and the list keeps its length.
-    tell?.(false, false)
+    tell?.(false, false, 0)
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
 
-    drawnHeight = 612
-    tell?.(false, false)
+    tell?.(false, false, 612)
     await nextTick()
     expect(cards()).toEqual([])
     expect((w.element as HTMLElement).style.height).toBe('612px')
 
     // In view: drawn at once.
-    tell?.(true, true)
+    tell?.(true, true, 612)
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
     expect((w.element as HTMLElement).style.height).toBe('')
 
     // Near but not in view yet: drawn in its turn, a moment later, unless it moved away meanwhile.
-    tell?.(false, false)
-    tell?.(true, false)
+    tell?.(false, false, 612)
+    tell?.(true, false, 612)
     await nextTick()
     expect(cards()).toEqual([])
     vi.advanceTimersByTime(DRAW_GAP_MS)
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
 
-    tell?.(false, false)
-    tell?.(true, false)
-    tell?.(false, false)
+    tell?.(false, false, 612)
+    tell?.(true, false, 612)
+    tell?.(false, false, 612)
     vi.advanceTimersByTime(10 * DRAW_GAP_MS)
     await nextTick()
     expect(cards()).toEqual([])

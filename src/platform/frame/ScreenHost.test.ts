@@ -12,39 +12,72 @@ function host(entry: PageEntry) {
   return mount(ScreenHost, { props: { entry, active: true, showBack: false, tabBarSpace: false } })
 }
 
-/** Scrolls the screen's container to `top` in content `height` px tall, seen through `view` px. */
-async function scrollTo(el: HTMLElement, top: number, height = 1000, view = 500): Promise<void> {
-  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: view, configurable: true })
+/** Scrolls the screen's container to `top`; the frame reads it only for screens that ask for it. */
+async function scrollTo(el: HTMLElement, top: number): Promise<void> {
   Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true })
   el.dispatchEvent(new Event('scroll'))
+}
+
+/** Stands in for the browser's intersection observer: the test says when the end of the content is near. */
+const observed: { root: Element | null; margin: string; target: Element | null; report: (near: boolean) => void }[] = []
+class FakeIntersectionObserver {
+  constructor(callback: (entries: { isIntersecting: boolean }[]) => void, options: { root: Element | null; rootMargin: string }) {
+    observed.push({ root: options.root, margin: options.rootMargin, target: null, report: (near) => callback([{ isIntersecting: near }]) })
+  }
+  observe(target: Element) {
+    observed[observed.length - 1].target = target
+  }
+  disconnect() {}
 }
 
 const Blank = defineComponent({ render: () => h('p', 'content') })
 
 describe('the frame around a screen', () => {
-  it('reports reaching the bottom within 50 px, once per arrival, and every scroll offset', async () => {
+  it('reports reaching the bottom within 50 px, once per arrival by scrolling, and every scroll offset', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+    observed.length = 0
     const entry = testEntry('pages/a/a', { component: Blank })
     const reached = vi.fn()
     const scrolled = vi.fn()
     entry.hooks.reachBottom.push(reached)
     entry.hooks.pageScroll.push(scrolled)
     const el = host(entry).get('.screen__scroll').element as HTMLElement
-    const steps: [top: number, reachedSoFar: number][] = [
-      [100, 0],
-      [449, 0], // 51 px from the end
-      [450, 1], // 50 px: arrived
-      [480, 1], // still there: not again
-      [500, 1],
-      [300, 1], // left the bottom
-      [460, 2], // arrived again
+    const watch = observed[0]
+    expect(watch.root).toBe(el)
+    expect(watch.margin).toBe('0px 0px 50px 0px')
+    expect(watch.target?.parentElement).toBe(el)
+    expect(el.lastElementChild).toBe(watch.target)
+
+    const steps: [top: number | null, endNear: boolean, reachedSoFar: number][] = [
+      [100, false, 0],
+      [450, true, 1], // scrolled to within 50 px: arrived
+      [480, true, 1], // still there: not again
+      [300, false, 1], // left the bottom
+      [460, true, 2], // arrived again
+      [null, false, 2], // a page appended pushes the end away
+      [null, true, 2], // the content shrank: near without a scroll is no arrival
+      [200, false, 2],
+      [900, true, 3],
     ]
-    for (const [top, count] of steps) {
-      await scrollTo(el, top)
-      expect(reached, `at ${top}`).toHaveBeenCalledTimes(count)
+    for (const [top, near, count] of steps) {
+      if (top !== null) await scrollTo(el, top)
+      watch.report(near)
+      expect(reached, `at ${top}, ${near}`).toHaveBeenCalledTimes(count)
     }
-    expect(scrolled.mock.calls.map(([e]) => e.scrollTop)).toEqual(steps.map(([top]) => top))
-    expect(entry.scrollTop).toBe(460)
+    const offsets = steps.flatMap(([top]) => (top === null ? [] : [top]))
+    expect(scrolled.mock.calls.map(([e]) => e.scrollTop)).toEqual(offsets)
+    expect(entry.scrollTop).toBe(900)
+    vi.unstubAllGlobals()
+  })
+
+  it('reads no scroll offset for a screen that listens for none', async () => {
+    const entry = testEntry('pages/a/a', { component: Blank })
+    const el = host(entry).get('.screen__scroll').element as HTMLElement
+    let reads = 0
+    Object.defineProperty(el, 'scrollTop', { get: () => (reads++, 300), configurable: true })
+    el.dispatchEvent(new Event('scroll'))
+    expect(reads).toBe(0)
+    expect(entry.scrollTop).toBe(0)
   })
 
   it('keeps calling the other hooks when one of them throws', async () => {

@@ -3,22 +3,34 @@
 /** Distance from the end, in px, at which the screen has reached its bottom. */
 export const REACH_BOTTOM_PX = 50
 
-export interface ScrollMetrics {
-  scrollTop: number
-  scrollHeight: number
-  clientHeight: number
+export interface ReachBottomWatch {
+  /** Tells the watch that the screen was scrolled (nothing is measured). */
+  scrolled(): void
+  stop(): void
 }
 
 /**
- * Tells, scroll by scroll, whether the screen has just arrived near its bottom: once per arrival,
- * again only after it has scrolled away from it.
+ * Calls `arrive` when scrolling brings `end` (an empty mark after the content) within `distance`
+ * of what `scroller` shows: once per arrival, again only after the screen has been scrolled away
+ * from its bottom. The browser measures where the end is as it draws, so no scroll event reads
+ * layout; an end that comes near because the content shrank is not an arrival.
  */
-export function reachBottomWatcher(distance = REACH_BOTTOM_PX): (m: ScrollMetrics) => boolean {
+export function watchReachBottom(scroller: Element, end: Element, arrive: () => void, distance = REACH_BOTTOM_PX): ReachBottomWatch {
+  if (typeof IntersectionObserver === 'undefined') return { scrolled: () => undefined, stop: () => undefined }
   let atBottom = false
-  return (m) => {
-    const near = m.scrollHeight - m.scrollTop - m.clientHeight <= distance
-    const arrived = near && !atBottom
-    atBottom = near
-    return arrived
+  let scrolledSince = false
+  const io = new IntersectionObserver(
+    (entries) => {
+      const near = entries[entries.length - 1].isIntersecting
+      if (near && !atBottom && scrolledSince) arrive()
+      atBottom = near
+      scrolledSince = false
+    },
+    { root: scroller, rootMargin: `0px 0px ${distance}px 0px` },
+  )
+  io.observe(end)
+  return {
+    scrolled: () => (scrolledSince = true),
+    stop: () => io.disconnect(),
   }
 }

@@ -11,7 +11,7 @@ import { callHooks } from './hooks'
 import { createEntry, hideEntry, loadCode, OFFLINE_TEXT, retryScreen, showEntry as showAt, type PageEntry } from './entries'
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
 import { browserHistory, historyMove, HistorySync, type HistoryMirror } from './history'
-import { parseUrl } from './query'
+import { parseUrl, type Query } from './query'
 import { popToOp, pushOp, relaunchOp, replaceAllOp, replaceTopOp, switchTabOp, type StackMove } from './stack'
 
 export type { Query } from './query'
@@ -74,6 +74,18 @@ export function setHistoryMirror(mirror: HistoryMirror | null): void {
   history.use(mirror)
 }
 
+/** Per screen path, the service calls a screen makes as it loads, asked for as it is opened. */
+export type CallsAhead = Record<string, (query: Query) => void>
+let callsAhead: CallsAhead = {}
+
+/**
+ * The screens whose first calls are asked for the moment they are opened, while their code and
+ * component are still on the way (the screen's own equal calls then take those answers).
+ */
+export function setCallsAhead(table: CallsAhead): void {
+  callsAhead = table
+}
+
 /** The screen of an address's path ("pages/..."), if the table has it. */
 export function getScreen(path: string): ScreenDef | undefined {
   return screens.get(path.replace(/^\//, ''))
@@ -92,12 +104,19 @@ export function topPage(): PageEntry | undefined {
 const showEntry = (e: PageEntry | undefined): void => showAt(e, state.appVisible)
 
 /** Called by the frame once a screen's component has mounted. */
+/** Whether a screen has mounted since the app started: the start-up cover waits for the first. */
+let firstMounted = false
+
 export function pageMounted(e: PageEntry): void {
   // A screen whose code has not arrived yet mounts again once it has.
   if (e.loaded || (!e.component && e.screen.load)) return
   e.loaded = true
   callHooks(e.hooks, 'load', { ...e.options })
   if (topPage() === e) showEntry(e)
+  if (!firstMounted) {
+    firstMounted = true
+    currentHost().appWindow.firstScreenMounted?.()
+  }
 }
 
 /** Called by the frame as a screen's component unmounts. */
@@ -131,6 +150,11 @@ async function makeEntry(url: string, channel?: EventChannel): Promise<PageEntry
     query = {}
   }
   const e = createEntry(screen, path, query, channel)
+  try {
+    callsAhead[path]?.({ ...query })
+  } catch (err) {
+    currentHost().log.logError('App Error', err)
+  }
   // A screen whose code cannot be loaded still opens, in its failure state, and loads again when
   // asked or when the network returns; a tap while offline says why nothing else appears.
   if (!(await loadCode(e)) && e.loadFailure === 'offline') currentHost().feedback.showToast(OFFLINE_TEXT)
@@ -411,6 +435,8 @@ export function resetNavigation(): void {
   state.appVisible = true
   history.reset()
   chain = Promise.resolve()
+  firstMounted = false
+  callsAhead = {}
   pendingPushes.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null

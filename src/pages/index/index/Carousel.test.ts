@@ -72,18 +72,18 @@ describe('Carousel', () => {
   })
 
   it('stands still while it is far from the screen, and moves on again when it comes back', async () => {
-    let tell: (near: boolean, inView: boolean) => void = () => undefined
-    observeOnScreen.mockImplementation((_el: Element, listener: (near: boolean, inView: boolean) => void) => {
-      tell = listener
+    let tell: (near: boolean) => void = () => undefined
+    observeOnScreen.mockImplementation((_el: Element, listener: (near: boolean, inView: boolean, height: number) => void) => {
+      tell = (near) => listener(near, near, 0)
       return () => undefined
     })
     const w = carousel(['a', 'b', 'c'])
-    tell(false, false)
+    tell(false)
     await nextTick()
     vi.advanceTimersByTime(20_000)
     await nextTick()
     expect(changes(w)).toEqual([])
-    tell(true, true)
+    tell(true)
     await nextTick()
     vi.advanceTimersByTime(5000)
     await nextTick()
