@@ -43,6 +43,7 @@ export async function verifyDescription(d: unknown, publicKey: string): Promise<
     const signed = new TextEncoder().encode(`${desc.version}\n${desc.sha256}`)
     return await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, bytes(desc.signature), signed)
   } catch {
+    // A key or signature that does not even parse verifies nothing; the caller refuses and logs it.
     return false
   }
 }

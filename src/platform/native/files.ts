@@ -25,6 +25,7 @@ export function onStaticHost(url: string): boolean {
     const target = new URL(url, window.location.href)
     return target.origin === root.origin && target.pathname.startsWith(root.pathname) && !/\/\.\.(\/|$)/.test(target.pathname)
   } catch {
+    // An address that does not parse lies under no host.
     return false
   }
 }

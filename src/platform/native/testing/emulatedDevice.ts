@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the bridge speaks untyped messages, as the native side does */
 /**
  * An emulated phone under the web view: the object the shell's native bridge puts on `window`
  * (`window.Capacitor` with its plugin headers, `window.androidBridge` or the iOS message handler),
@@ -74,6 +74,7 @@ export function emulateDevice(win: any, options: EmulatedDeviceOptions): Emulate
   try {
     state = { ...fresh(), ...JSON.parse(win.localStorage.getItem(stateKey) || '{}') }
   } catch {
+    // A device state that does not parse starts afresh, as a new phone would.
     state = fresh()
   }
   // The bundle the app shipped with is the web view's root.
