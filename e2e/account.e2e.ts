@@ -235,6 +235,9 @@ test('real-name authentication through the landing page ends with "认证成功"
 
 test('general settings clear the picture cache only; the user stays signed in until "退出登录"; the recommendation switch reaches the home tab', async () => {
   await mineAs(DEMO_PHONE, 'Vorlen玩家')
+  // Once the worker has taken over, it has tidied the shell caches of other builds away; the
+  // stand-in shell below would otherwise go with them.
+  await expect.poll(() => j.page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true)
   await j.page.evaluate(async () => {
     await (await caches.open('vorlen-pictures-v1')).put('/files/a.svg', new Response('x'.repeat(1536)))
     await (await caches.open('vorlen-shell')).put('/index.html', new Response('shell'))
