@@ -26,12 +26,20 @@ function rpxPlugin() {
 /**
  * Vant's resolver imports every component from the package's index, which imports all of them:
  * start-up would then claim the whole kit. Each component comes from its own folder instead.
+ * `van-popup` and `van-dropdown-item` are the platform's, which back closes before it leaves the screen.
  */
 function vantComponentsByFolder(): ComponentResolverObject {
   const vant = VantResolver() as ComponentResolverObject
+  const overlays = resolve(import.meta.dirname, 'src/platform/frame/overlayControls.ts')
+  const ownOverlays: Record<string, { name: string; style: string }> = {
+    VanPopup: { name: 'OverlayPopup', style: 'popup' },
+    VanDropdownItem: { name: 'OverlayDropdownItem', style: 'dropdown-item' },
+  }
   return {
     type: 'component',
     resolve(name) {
+      const own = ownOverlays[name]
+      if (own) return { name: own.name, from: overlays, sideEffects: `vant/es/${own.style}/style/index` }
       const found = vant.resolve(name)
       if (!found || typeof found !== 'object' || 'then' in found || typeof found.sideEffects !== 'string') return found
       const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]

@@ -13,7 +13,7 @@ export { installHost, currentHost, browserHost } from './host'
 // ---- capability interfaces and their records ----
 export type { Logger } from './log'
 export type { PlatformStorage } from './storage'
-export type { Feedback, ToastOptions, LoadingOptions, ModalOptions, ModalResult } from './feedback'
+export type { Feedback, ToastOptions, LoadingOptions, ModalOptions, ModalResult, PictureOptions } from './feedback'
 export type { Http, HttpRequest, HttpResponse, Method } from './http'
 export { NoResponseError, earlyRequestRead } from './http'
 export type { Sockets, SocketTask } from './socket'
@@ -71,6 +71,7 @@ export const showLoading = hostCall('feedback', 'showLoading')
 export const hideLoading = hostCall('feedback', 'hideLoading')
 export const isLoadingShown = hostCall('feedback', 'isLoadingShown')
 export const showModal = hostCall('feedback', 'showModal')
+export const showPicture = hostCall('feedback', 'showPicture')
 
 // ---- http and socket ----
 export const request = hostCall('http', 'request')
