@@ -196,10 +196,12 @@ function compileAtLoad(): Plugin {
 
 /** The installed app's look: the splash's black, with the brand's purple mark. */
 const APP_COLOR = '#000000'
-const APP_ICON = (size: number) =>
+const APP_MARK = '<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/>'
+const APP_ICON = (size: number, mark = APP_MARK) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
-  `<rect width="100" height="100" fill="${APP_COLOR}"/>` +
-  `<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/></svg>`
+  `<rect width="100" height="100" fill="${APP_COLOR}"/>${mark}</svg>`
+/** For launchers that cut the icon to their own shape: the mark kept well inside the central safe circle. */
+const MASKABLE_ICON = (size: number) => APP_ICON(size, `<g transform="translate(50 52) scale(0.62) translate(-50 -52)">${APP_MARK}</g>`)
 
 /**
  * What makes the app installable: the web manifest with its icons, and the service worker
@@ -211,9 +213,12 @@ function installable(): Plugin {
     name: 'vorlen-installable',
     apply: 'build',
     async generateBundle(_options, bundle) {
-      const icons = [192, 512].map((size) => ({ size, fileName: `icon-${size}.png` }))
-      for (const { size, fileName } of icons) {
-        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(APP_ICON(size))).png().toBuffer() })
+      const icons = [
+        ...[192, 512].map((size) => ({ size, fileName: `icon-${size}.png`, purpose: 'any', svg: APP_ICON(size) })),
+        ...[192, 512].map((size) => ({ size, fileName: `icon-maskable-${size}.png`, purpose: 'maskable', svg: MASKABLE_ICON(size) })),
+      ]
+      for (const { fileName, svg } of icons) {
+        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(svg)).png().toBuffer() })
       }
       const manifest = {
         name: 'vorlen',
@@ -225,7 +230,7 @@ function installable(): Plugin {
         orientation: 'portrait',
         background_color: APP_COLOR,
         theme_color: APP_COLOR,
-        icons: icons.map(({ size, fileName }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' })),
+        icons: icons.map(({ size, fileName, purpose }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
       }
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest, null, 1) })
       const files = Object.keys(bundle)
