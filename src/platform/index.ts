@@ -50,6 +50,7 @@ export * from './lifecycle'
 export * from './app'
 export * from './pictures'
 export * from './overlays'
+export * from './pageScroll'
 
 // ---- log ----
 export const log = hostCall('log', 'log')
