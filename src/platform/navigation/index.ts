@@ -218,7 +218,7 @@ function onHistoryMove(move: { address: string; depth: number | null; own: boole
   }
   const target = move.address
   const m = historyMove(move.depth, history.base, stack.length)
-  if ((m.kind === 'back' || m.kind === 'restart') && hasOpenOverlay()) {
+  if ((m.kind === 'back' || m.kind === 'restart' || m.kind === 'same') && hasOpenOverlay()) {
     // Back closes the overlay on top, not the screen under it: the screen's entry comes back.
     closeTopOverlay()
     void enqueue(async () => writeHistory('push'))
