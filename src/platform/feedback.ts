@@ -107,17 +107,20 @@ function showModal(options: ModalOptions): Promise<ModalResult> {
       release()
       settle(result)
     }
-    showDialog({
+    const dialog = showDialog({
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#a70ef6',
+      confirmButtonColor: options.confirmColor ?? '#c77dff',
       className: 'vorlen-modal',
       // Back goes through the overlay register, which closes only the dialog.
       closeOnPopstate: false,
-    }).then(
+    })
+    // One dialog serves every call: its name is this call's title, else its text.
+    void nextTick(() => document.querySelector('.vorlen-modal')?.setAttribute('aria-label', options.title || options.content || '提示'))
+    dialog.then(
       () => done({ confirm: true, cancel: false }),
       () => done(cancelled),
     )
