@@ -27,12 +27,20 @@ function rpxPlugin() {
 /**
  * Vant's resolver imports every component from the package's index, which imports all of them:
  * start-up would then claim the whole kit. Each component comes from its own folder instead.
+ * `van-popup` and `van-dropdown-item` are the platform's, which back closes before it leaves the screen.
  */
 function vantComponentsByFolder(): ComponentResolverObject {
   const vant = VantResolver() as ComponentResolverObject
+  const overlays = resolve(import.meta.dirname, 'src/platform/frame/overlayControls.ts')
+  const ownOverlays: Record<string, { name: string; style: string }> = {
+    VanPopup: { name: 'OverlayPopup', style: 'popup' },
+    VanDropdownItem: { name: 'OverlayDropdownItem', style: 'dropdown-item' },
+  }
   return {
     type: 'component',
     resolve(name) {
+      const own = ownOverlays[name]
+      if (own) return { name: own.name, from: overlays, sideEffects: `vant/es/${own.style}/style/index` }
       const found = vant.resolve(name)
       if (!found || typeof found !== 'object' || 'then' in found || typeof found.sideEffects !== 'string') return found
       const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]
@@ -192,10 +200,12 @@ function compileAtLoad(): Plugin {
 
 /** The installed app's look: the splash's black, with the brand's purple mark. */
 const APP_COLOR = '#000000'
-const APP_ICON = (size: number) =>
+const APP_MARK = '<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/>'
+const APP_ICON = (size: number, mark = APP_MARK) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
-  `<rect width="100" height="100" fill="${APP_COLOR}"/>` +
-  `<path d="M24 28h12l14 34 14-34h12L56 76H44z" fill="#a70ef6"/></svg>`
+  `<rect width="100" height="100" fill="${APP_COLOR}"/>${mark}</svg>`
+/** For launchers that cut the icon to their own shape: the mark kept well inside the central safe circle. */
+const MASKABLE_ICON = (size: number) => APP_ICON(size, `<g transform="translate(50 52) scale(0.62) translate(-50 -52)">${APP_MARK}</g>`)
 
 /**
  * What makes the app installable: the web manifest with its icons, and the service worker
@@ -207,9 +217,12 @@ function installable(): Plugin {
     name: 'vorlen-installable',
     apply: 'build',
     async generateBundle(_options, bundle) {
-      const icons = [192, 512].map((size) => ({ size, fileName: `icon-${size}.png` }))
-      for (const { size, fileName } of icons) {
-        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(APP_ICON(size))).png().toBuffer() })
+      const icons = [
+        ...[192, 512].map((size) => ({ size, fileName: `icon-${size}.png`, purpose: 'any', svg: APP_ICON(size) })),
+        ...[192, 512].map((size) => ({ size, fileName: `icon-maskable-${size}.png`, purpose: 'maskable', svg: MASKABLE_ICON(size) })),
+      ]
+      for (const { fileName, svg } of icons) {
+        this.emitFile({ type: 'asset', fileName, source: await sharp(Buffer.from(svg)).png().toBuffer() })
       }
       const manifest = {
         name: 'vorlen',
@@ -221,7 +234,7 @@ function installable(): Plugin {
         orientation: 'portrait',
         background_color: APP_COLOR,
         theme_color: APP_COLOR,
-        icons: icons.map(({ size, fileName }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any maskable' })),
+        icons: icons.map(({ size, fileName, purpose }) => ({ src: `./${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
       }
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest, null, 1) })
       const files = Object.keys(bundle)

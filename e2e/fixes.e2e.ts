@@ -314,7 +314,7 @@ test('small controls keep a hit area of at least 44 px', async () => {
   await j.signIn(DEMO_PHONE)
   await j.open(`pages/grouping/groupDetail?id=${SHARES}`)
   await j.waitForText('立即参与', { exact: true })
-  await check(['.buy-count__quick', '.buy-count__step'])
+  await check(['.buy-count__quick', '.buy-count__box .van-stepper__minus', '.buy-count__box .van-stepper__plus'])
 
   await j.page.goto(`${j.baseUrl}/h5/blank`)
   await j.open('pages/user/order/orderList?type=all')

@@ -14,6 +14,20 @@ test('the app is installable: manifest with icons and theme colour', async () =>
     const type = await j.page.evaluate(async (src) => (await fetch(src)).headers.get('content-type'), icon.src)
     expect(type).toBe('image/png')
   }
+  // A launcher that cuts icons to its shape gets an icon drawn for it, and the others a whole one.
+  const icons = manifest.icons as { sizes: string; src: string; purpose: string }[]
+  for (const purpose of ['any', 'maskable']) {
+    expect(icons.filter((i) => i.purpose === purpose).map((i) => i.sizes), purpose).toEqual(expect.arrayContaining(['192x192', '512x512']))
+  }
+  const maskable = new Set(icons.filter((i) => i.purpose === 'maskable').map((i) => i.src))
+  expect(icons.filter((i) => i.purpose === 'any').some((i) => maskable.has(i.src))).toBe(false)
+})
+
+test('the page can be pinch-zoomed', async () => {
+  await j.open('pages/index/index')
+  const viewport = (await j.page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+  expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0*)?\b/)
 })
 
 test('after one visit the app starts offline, and shows its own screens instead of the browser error page', async () => {

@@ -1,4 +1,5 @@
 /** Application lifecycle: launch, foreground, background, errors. */
+import { nameVantParts } from './frame/vantNames'
 import { appHidden, appShown, setPageNotFoundHandler, type Query } from './navigation'
 import { currentHost } from './host'
 
@@ -125,6 +126,7 @@ export function isForeground(): boolean {
 
 export function startApp(h: AppHandlers): void {
   handlers = h
+  nameVantParts()
   setPageNotFoundHandler((info) => handlers.onPageNotFound?.(info))
   const win = currentHost().appWindow
   win.onVisibilityChange((hidden) => (hidden ? enterBackground() : enterForeground()))

@@ -1,9 +1,13 @@
 /** Toast, modal dialog and the loading indicator, over Vant's overlays. */
 // From the components' own folders: the package's index would pull every component into start-up.
+import { nextTick } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
-import { showDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import { showImagePreview } from 'vant/es/image-preview'
+import { registerOverlay } from './overlays'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 
 allowMultipleToast(true)
 
@@ -87,22 +91,86 @@ export interface Feedback {
   isLoadingShown(): boolean
   /** A dialog with one or two buttons; resolves with which one was pressed. */
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** A picture over the whole screen; returns the way to close it. */
+  showPicture(options: PictureOptions): () => void
 }
 
-/** A dialog with one or two buttons; resolves with which one was pressed. */
+/** A dialog with one or two buttons; resolves with which one was pressed. Back counts as cancel. */
 function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#a70ef6',
-    className: 'vorlen-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const cancelled = { confirm: false, cancel: true }
+  return new Promise<ModalResult>((settle) => {
+    const release = registerOverlay(() => {
+      closeDialog()
+      settle(cancelled)
+    })
+    const done = (result: ModalResult) => {
+      release()
+      settle(result)
+    }
+    const dialog = showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#c77dff',
+      className: 'vorlen-modal',
+      // Back goes through the overlay register, which closes only the dialog.
+      closeOnPopstate: false,
+    })
+    // One dialog serves every call: its name is this call's title, else its text.
+    void nextTick(() => document.querySelector('.vorlen-modal')?.setAttribute('aria-label', options.title || options.content || '提示'))
+    dialog.then(
+      () => done({ confirm: true, cancel: false }),
+      () => done(cancelled),
+    )
+  })
 }
 
-export const vantFeedback: Feedback = { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal }
+export interface PictureOptions {
+  /** The picture's complete address. */
+  url: string
+  /** Shown under the picture when not empty. */
+  name?: string
+  /** Called once the viewer closes, however it was closed. */
+  onClose?: () => void
+}
+
+/** The caption and dialog name Vant's viewer has no option for, written into its popup. */
+function labelViewer(name: string): void {
+  const viewer = document.querySelector<HTMLElement>('.vorlen-picture')
+  if (!viewer) return
+  viewer.querySelector('.vorlen-picture__name')?.remove()
+  viewer.setAttribute('aria-label', name || '图片')
+  if (!name) return
+  const caption = document.createElement('div')
+  caption.className = 'vorlen-picture__name'
+  caption.textContent = name
+  viewer.appendChild(caption)
+}
+
+/** One picture over the whole screen, zoomable, closed by a tap, its close button or back. */
+function showPicture(options: PictureOptions): () => void {
+  let release: (() => void) | null = null
+  const viewer = showImagePreview({
+    images: [options.url],
+    showIndex: false,
+    closeable: true,
+    className: 'vorlen-picture',
+    overlayStyle: { background: 'rgba(0, 0, 0, 0.8)' },
+    closeOnPopstate: false,
+    onClose: () => {
+      release?.()
+      release = null
+      options.onClose?.()
+    },
+  })
+  release = registerOverlay(() => {
+    release = null
+    viewer?.close()
+  })
+  void nextTick(() => labelViewer(options.name ?? ''))
+  return () => viewer?.close()
+}
+
+export const vantFeedback: Feedback = { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal, showPicture }

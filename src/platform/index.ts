@@ -15,7 +15,7 @@ export { nativePlatform, prepareNativeShell } from './native/shell'
 // ---- capability interfaces and their records ----
 export type { Logger } from './log'
 export type { PlatformStorage } from './storage'
-export type { Feedback, ToastOptions, LoadingOptions, ModalOptions, ModalResult } from './feedback'
+export type { Feedback, ToastOptions, LoadingOptions, ModalOptions, ModalResult, PictureOptions } from './feedback'
 export type { Http, HttpRequest, HttpResponse, Method } from './http'
 export { NoResponseError, earlyRequestRead } from './http'
 export type { Sockets, SocketTask } from './socket'
@@ -52,6 +52,7 @@ export * from './lifecycle'
 export * from './app'
 export * from './pictures'
 export * from './overlays'
+export * from './pageScroll'
 
 // ---- log ----
 export const log = hostCall('log', 'log')
@@ -73,6 +74,7 @@ export const showLoading = hostCall('feedback', 'showLoading')
 export const hideLoading = hostCall('feedback', 'hideLoading')
 export const isLoadingShown = hostCall('feedback', 'isLoadingShown')
 export const showModal = hostCall('feedback', 'showModal')
+export const showPicture = hostCall('feedback', 'showPicture')
 
 // ---- http and socket ----
 export const request = hostCall('http', 'request')

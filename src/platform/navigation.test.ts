@@ -26,6 +26,7 @@ import {
   type PageEntry,
 } from './navigation'
 import { setOnline, showToast, testHost, useTestPlatform } from './testing'
+import { hasOpenOverlay, registerOverlay } from './overlays'
 import type { ScreenDef } from './screens'
 
 const Blank = defineComponent({ render: () => null })
@@ -263,6 +264,22 @@ describe('browser history', () => {
     await settle()
     await popTo('#/pages/a/a?id=1', 1)
     expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+  })
+
+  it('the back button closes an open overlay first and keeps the screen and its address', async () => {
+    await navigateTo('/pages/a/a?id=1')
+    await settle()
+    const closeSheet = vi.fn()
+    registerOverlay(closeSheet)
+    await popTo('#/pages/index/index', 0)
+    expect(closeSheet).toHaveBeenCalledOnce()
+    expect(hasOpenOverlay()).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(window.location.hash).toBe('#/pages/a/a?id=1')
+    expect(window.history.state).toEqual({ vorlen: true, depth: 1 })
+
+    await popTo('#/pages/index/index', 0)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('the back button after a tab switch returns to the first tab, alive', async () => {

@@ -2,6 +2,8 @@
  * Overlays open above the screens (sheets, dialogs, menus, picture viewers), the newest last.
  * Back, from the browser or a phone's back button, closes the newest one before it leaves a screen.
  */
+import { getCurrentScope, onScopeDispose, watch } from 'vue'
+
 type Close = () => void
 
 const open: { close: Close }[] = []
@@ -26,4 +28,29 @@ export function closeTopOverlay(): boolean {
 
 export function hasOpenOverlay(): boolean {
   return open.length > 0
+}
+
+/**
+ * Keeps an overlay of a component in the register while `isOpen` holds; back calls `close`.
+ * The entry goes when the overlay closes by any other way and when the component's scope ends.
+ */
+export function bindOverlay(isOpen: () => boolean, close: Close): void {
+  let release: (() => void) | null = null
+  const drop = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    isOpen,
+    (openNow) => {
+      if (openNow && !release) {
+        release = registerOverlay(() => {
+          release = null
+          close()
+        })
+      } else if (!openNow) drop()
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope()) onScopeDispose(drop)
 }

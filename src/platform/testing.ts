@@ -87,6 +87,7 @@ export function createTestHost(): TestHost {
       hideLoading: () => undefined,
       isLoadingShown: () => false,
       showModal: async () => ({ confirm: true, cancel: false }),
+      showPicture: () => () => undefined,
     }),
     http: { request: vi.fn<(req: HttpRequest) => Promise<HttpResponse>>() },
     socket: spied<PlatformHost['socket']>({ connectSocket: () => fakeSocket() }),
@@ -191,7 +192,7 @@ export function useTestPlatform(): TestHost {
 // ---- the spies by their platform names ----
 export const { log, logError, logOnce } = testHost.log
 export const { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getRawStorageSync, setRawStorageSync } = testHost.storage
-export const { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal } = testHost.feedback
+export const { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal, showPicture } = testHost.feedback
 export const { request } = testHost.http
 export const { connectSocket } = testHost.socket
 export const { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages, hideTabBar, showTabBar, startPullDownRefresh, stopPullDownRefresh } =

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
+import { useTestPlatform } from '@/platform/testing'
 import WeaponStandardImage from './WeaponStandardImage.vue'
 import type { WeaponCardProps } from './weapon'
 
@@ -12,7 +13,8 @@ function card(props: WeaponCardProps) {
   return wrapper
 }
 const glowOf = (w: VueWrapper) => w.find('.weapon-card__glow').attributes('style') ?? ''
-const overlay = () => document.body.querySelector('.full-screen-image')
+const { feedback } = useTestPlatform()
+const opened = () => feedback.showPicture.mock.calls.map(([o]) => ({ url: o.url, name: o.name }))
 
 afterEach(() => {
   wrapper?.unmount()
@@ -90,23 +92,23 @@ describe('WeaponStandardImage', () => {
     else expect(tag.attributes('style') ?? '').not.toContain('background')
   })
 
-  it('opens its own full-screen view only with showFull, and closes it on tap', async () => {
+  it('opens its own full-screen view only with showFull, and opens it again after it closed', async () => {
     const info = { fullCover: '/full.png', cover: '/c.png', itemName: '蝴蝶刀' }
     await card({ weaponInfo: info }).trigger('click')
-    expect(overlay()).toBeNull()
+    expect(opened()).toEqual([])
     wrapper!.unmount()
 
     await card({ weaponInfo: info, showFull: true }).trigger('click')
-    expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe(config.staticHost + '/full.png')
-    expect(overlay()?.querySelector('.full-screen-image__name')?.textContent).toBe('蝴蝶刀')
-    ;(overlay()?.querySelector('.full-screen-image__close') as HTMLElement).click()
+    expect(opened()).toEqual([{ url: config.staticHost + '/full.png', name: '蝴蝶刀' }])
+    feedback.showPicture.mock.calls[0][0].onClose?.()
     await wrapper!.vm.$nextTick()
-    expect(overlay()).toBeNull()
+    await wrapper!.trigger('click')
+    expect(opened()).toHaveLength(2)
     wrapper!.unmount()
+    feedback.showPicture.mockClear()
 
     await card({ weaponInfo: info, showFull: true, showName: false }).trigger('click')
-    expect(overlay()).not.toBeNull()
-    expect(overlay()?.querySelector('.full-screen-image__name')).toBeNull()
+    expect(opened()).toEqual([{ url: config.staticHost + '/full.png', name: '' }])
   })
 
   it('lets a caller’s tap handler reach the card', async () => {

@@ -12,6 +12,7 @@ import { createEntry, hideEntry, loadCode, OFFLINE_TEXT, retryScreen, showEntry 
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
 import { browserHistory, historyMove, HistorySync, type HistoryMirror } from './history'
 import { parseUrl, type Query } from './query'
+import { closeTopOverlay, hasOpenOverlay } from '../overlays'
 import { popToOp, pushOp, relaunchOp, replaceAllOp, replaceTopOp, switchTabOp, type StackMove } from './stack'
 
 export type { Query } from './query'
@@ -238,6 +239,12 @@ function onHistoryMove(move: { address: string; depth: number | null; own: boole
   }
   const target = move.address
   const m = historyMove(move.depth, history.base, stack.length)
+  if ((m.kind === 'back' || m.kind === 'restart' || m.kind === 'same') && hasOpenOverlay()) {
+    // Back closes the overlay on top, not the screen under it: the screen's entry comes back.
+    closeTopOverlay()
+    void enqueue(async () => writeHistory('push'))
+    return
+  }
   const settle = { record: 'none', recordTab: false } as const
   void enqueue(async () => {
     switch (m.kind) {
