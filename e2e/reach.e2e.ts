@@ -85,11 +85,20 @@ async function touchFaults(): Promise<{ small: string[]; overlaps: string[]; tot
       }
       return out
     }
+    /** The layer a control is drawn in: the nearest fixed or sticky box around it, else the page. */
+    const layerOf = (el: Element): Element | null => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const pos = getComputedStyle(p).position
+        if (pos === 'fixed' || pos === 'sticky') return p
+      }
+      return null
+    }
     const targets = [...document.querySelectorAll(selector)].filter((el) => shown(el) && !disabled(el) && !covered(el))
     const areas = targets.map((el) => {
       const r = el.getBoundingClientRect()
       const after = getComputedStyle(el, '::after')
-      const extended = after.content !== 'none' && after.position === 'absolute'
+      // A drawn line (a hairline border) takes no taps; only a pseudo-element that does widens the area.
+      const extended = after.content !== 'none' && after.position === 'absolute' && after.pointerEvents !== 'none'
       const w = Math.max(r.width, extended ? parseFloat(after.width) || 0 : 0)
       const h = Math.max(r.height, extended ? parseFloat(after.height) || 0 : 0)
       const cx = r.left + r.width / 2
@@ -119,7 +128,12 @@ async function touchFaults(): Promise<{ small: string[]; overlaps: string[]; tot
           return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom
         }
         const stolen = (by: Element, from: Element) => related(by, hit) && !inside(by) && inside(from)
-        if (stolen(a.el, b.el) || stolen(b.el, a.el)) overlaps.push(`overlap ${name(a.el)} / ${name(b.el)}`)
+        // Two controls of the same layer whose boxes cross share taps there. A veil lies under its
+        // sheet, and a small control set on a larger surface is drawn above it: neither shares.
+        const within = (p: typeof a, q: typeof a) => p.left >= q.left && p.right <= q.right && p.top >= q.top && p.bottom <= q.bottom
+        const veil = a.el.matches('.van-overlay') || b.el.matches('.van-overlay')
+        const crossed = w > 2 && h > 2 && !veil && !within(a, b) && !within(b, a) && layerOf(a.el) === layerOf(b.el)
+        if (stolen(a.el, b.el) || stolen(b.el, a.el) || crossed) overlaps.push(`overlap ${name(a.el)} / ${name(b.el)}`)
       }
     }
     return { small, overlaps, total: areas.length }
