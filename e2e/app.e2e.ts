@@ -1,8 +1,6 @@
 /**
  * The phone app: the shell's build under an emulated phone, through its native bridge.
  */
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import { expect, test } from 'vitest'
 import { phone } from './phoneApp'
 import { useJourneys } from './support'
@@ -35,14 +33,6 @@ async function signedIn(): Promise<void> {
 }
 
 const APK_TYPE = 'application/vnd.android.package-archive'
-
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? sourcesUnder(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : []))
-}
-
-/** Whether the app's sheets count themselves in the platform's register of open overlays yet. */
-const src = resolve(import.meta.dirname, '../src')
-const sheetsRegistered = sourcesUnder(src).some((f) => !f.startsWith(join(src, 'platform')) && readFileSync(f, 'utf8').includes('registerOverlay'))
 
 test('launch: portrait, the launch screen closed by the app one second later, the app known by its installed version', async () => {
   await device.boot()
@@ -85,7 +75,7 @@ test("back: one screen back, and at a tab's root the app is left", async () => {
   expect(await j.address()).toBe('pages/index/index')
 })
 
-test.skipIf(!sheetsRegistered)('back closes an open sheet before it leaves the screen', async () => {
+test('back closes an open sheet before it leaves the screen', async () => {
   await device.boot()
   await signedIn()
   const list = await j.api<{ data: { list: { id: number }[] } }>('POST', '/api/treasure/list', { hotRanking: true, pageIndex: 1, pageSize: 8 })
