@@ -224,3 +224,26 @@ describe('things that must fit their place', () => {
     expect(s.y + s.height).toBeLessThanOrEqual(bar.y)
   })
 })
+
+describe('lists that stay in place as their pages arrive', () => {
+  test.each([
+    ['the live list', 'pages/live/list', '.live-card__room'],
+    ['the home screen', 'pages/index/index', '.card__name'],
+    ['the group-buy tab', 'pages/index/goods', '.card__name'],
+  ])('%s moves nothing as its first page is drawn', async (_name, address, content) => {
+    await j.page.addInitScript(() => {
+      const shifts: string[] = ((window as unknown as { __shifts: string[] }).__shifts = [])
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node | null }[] })[]) {
+          const moved = (e.sources ?? []).map((s) => (s.node instanceof Element ? s.node.className : String(s.node?.nodeName)))
+          shifts.push(`${e.value.toFixed(4)} ${moved.join(', ')}`)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await j.open(address)
+    await j.page.locator(content).first().waitFor({ state: 'visible', timeout: 10_000 })
+    // A frame or two for anything that would still move under the first page.
+    await j.page.waitForTimeout(500)
+    expect(await j.page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+  })
+})
