@@ -103,7 +103,24 @@ async function touchFaults(): Promise<{ small: string[]; overlaps: string[]; tot
       const h = Math.max(r.height, extended ? parseFloat(after.height) || 0 : 0)
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
-      const hit = clip(el, { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 })
+      let box = { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 }
+      const st = getComputedStyle(el)
+      if (extended && st.position !== 'static') {
+        // Where the extension lies: its offsets from the control's padding box, moved by its
+        // transform (one that grows only upwards, say, reaches no further down).
+        const m = new DOMMatrix(after.transform === 'none' ? undefined : after.transform)
+        const left = r.left + parseFloat(st.borderLeftWidth) + parseFloat(after.left) + m.e
+        const top = r.top + parseFloat(st.borderTopWidth) + parseFloat(after.top) + m.f
+        const aw = parseFloat(after.width) || 0
+        const ah = parseFloat(after.height) || 0
+        box = {
+          left: Math.min(r.left, left),
+          right: Math.max(r.right, left + aw),
+          top: Math.min(r.top, top),
+          bottom: Math.max(r.bottom, top + ah),
+        }
+      }
+      const hit = clip(el, box)
       return { el, ...hit, w, h }
     })
     const small: string[] = []
