@@ -103,7 +103,24 @@ async function touchFaults(): Promise<{ small: string[]; overlaps: string[]; tot
       const h = Math.max(r.height, extended ? parseFloat(after.height) || 0 : 0)
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
-      const hit = clip(el, { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 })
+      let box = { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 }
+      const st = getComputedStyle(el)
+      if (extended && st.position !== 'static') {
+        // Where the extension lies: its offsets from the control's padding box, moved by its
+        // transform (one that grows only upwards, say, reaches no further down).
+        const m = new DOMMatrix(after.transform === 'none' ? undefined : after.transform)
+        const left = r.left + parseFloat(st.borderLeftWidth) + parseFloat(after.left) + m.e
+        const top = r.top + parseFloat(st.borderTopWidth) + parseFloat(after.top) + m.f
+        const aw = parseFloat(after.width) || 0
+        const ah = parseFloat(after.height) || 0
+        box = {
+          left: Math.min(r.left, left),
+          right: Math.max(r.right, left + aw),
+          top: Math.min(r.top, top),
+          bottom: Math.max(r.bottom, top + ah),
+        }
+      }
+      const hit = clip(el, box)
       return { el, ...hit, w, h }
     })
     const small: string[] = []
@@ -140,8 +157,22 @@ async function touchFaults(): Promise<{ small: string[]; overlaps: string[]; tot
   })
 }
 
-/** Touch targets under 44 px, by view: still to be widened, printed with the totals. */
+/** Touch targets under 44 px, by view, printed with the totals. */
 const smallTargets: Record<string, string[]> = {}
+
+/**
+ * The only targets allowed under 44 px: rows stacked closer than a finger, where a taller hit
+ * area would take taps meant for the next row and a taller row would move the layout.
+ */
+const CANNOT_GROW: { target: RegExp; view?: string; why: string }[] = [
+  { target: /^small \d+x\d+ div\.weapon-row /, why: 'drop rows 31 px high stacked 6 px apart, clipped to their rounded box' },
+  { target: /^small \d+x\d+ button\.search__hot-item /, why: 'hot-keyword rows 33 px high stacked with no gap' },
+  {
+    target: /^small \d+x\d+ div\.van-dropdown-menu__item\b/,
+    view: 'filter menu',
+    why: 'an open filter menu: its options lie right below the title bar, the search row right above',
+  },
+]
 const targetTotals = { views: 0, targets: 0 }
 
 /** axe's serious and critical findings and the overlapping touch targets of what is on screen now. */
@@ -214,6 +245,10 @@ async function sweep(run: (report: Record<string, string[]>) => Promise<void>): 
     console.log(JSON.stringify(smallTargets, null, 1))
   }
   expect(Object.fromEntries(Object.entries(report).filter(([, f]) => f.length))).toEqual({})
+  const tooSmall = Object.keys(report)
+    .map((view) => [view, (smallTargets[view] ?? []).filter((t) => !CANNOT_GROW.some((c) => (!c.view || c.view === view) && c.target.test(t)))] as const)
+    .filter(([, small]) => small.length)
+  expect(Object.fromEntries(tooSmall)).toEqual({})
 }
 
 test('the shop, the treasure and the purchase, with their sheets, menus, dialogs and pictures', async () => {
