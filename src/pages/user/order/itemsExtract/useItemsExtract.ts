@@ -9,6 +9,7 @@ import { computed, onScopeDispose, ref, watch } from 'vue'
 import { open } from '@/utils/screenTable'
 import { hideLoading, onHide, onLoad, onShow, onUnload, showLoading, showToast, appEvents } from '@/platform'
 import { TreasureApi } from '@/service'
+import { treasureKey } from '@/service/openingCalls'
 import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
@@ -51,7 +52,7 @@ export function useItemsExtract() {
     async () => {
       showLoading({ title: '加载中', mask: true })
       try {
-        const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+        const res = await TreasureApi.treasureLocker(treasureKey(treasureId.value))
         const at = Date.now()
         items.value = flattenLocker(res.data, at)
         treasure.value = res.data?.treasure ?? null
