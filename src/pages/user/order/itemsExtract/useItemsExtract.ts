@@ -37,6 +37,8 @@ export function useItemsExtract() {
   const chipsOn = ref<Set<string>>(new Set())
   const allOn = ref(false)
   const chooserOpen = ref(false)
+  /** The chooser opens in a moment: its rows are put together meanwhile, hidden, and slide in drawn. */
+  const chooserComing = ref(false)
   let hidden = false
   let reloadWhenShown = false
   /** The clock reading up to which ended locks have been taken into account. */
@@ -166,7 +168,11 @@ export function useItemsExtract() {
       treasureId.value = id
       void loadItems()
     } else {
-      timers.later(CHOOSER_DELAY_MS, () => (chooserOpen.value = true))
+      chooserComing.value = true
+      timers.later(CHOOSER_DELAY_MS, () => {
+        chooserOpen.value = true
+        chooserComing.value = false
+      })
     }
   })
 
@@ -177,5 +183,5 @@ export function useItemsExtract() {
   onUnload(stop)
   onScopeDispose(stop)
 
-  return { treasureId, treasure, items, visible, chipsOn, allOn, chooserOpen, state, now, loadItems, choose, toggleChip, tapItem, toggleAll, confirm, cornerOf }
+  return { treasureId, treasure, items, visible, chipsOn, allOn, chooserOpen, chooserComing, state, now, loadItems, choose, toggleChip, tapItem, toggleAll, confirm, cornerOf }
 }
