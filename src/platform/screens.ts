@@ -26,6 +26,8 @@ export interface ScreenDef {
   pkg: string
   /** Loads the screen's component; absent while the screen is not built yet. */
   load?: () => Promise<Component>
+  /** Paths of the screens this one usually leads to: their code is loaded while it is shown and the app idle. */
+  leadsTo?: readonly string[]
 }
 
 export interface TabItem {

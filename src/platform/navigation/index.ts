@@ -12,6 +12,7 @@ import { createEntry, hideEntry, loadCode, OFFLINE_TEXT, retryScreen, showEntry 
 import { allowed as guardAllows, isSingleInstance, reportNotFound } from './guard'
 import { browserHistory, historyMove, HistorySync, type HistoryMirror } from './history'
 import { parseUrl, type Query } from './query'
+import { resetWarmed, warmScreens } from './warm'
 import { closeTopOverlay, hasOpenOverlay } from '../overlays'
 import { popToOp, pushOp, relaunchOp, replaceAllOp, replaceTopOp, switchTabOp, type StackMove } from './stack'
 
@@ -102,7 +103,11 @@ export function topPage(): PageEntry | undefined {
 
 // ---- entries and their hooks ----
 
-const showEntry = (e: PageEntry | undefined): void => showAt(e, state.appVisible)
+function showEntry(e: PageEntry | undefined): void {
+  showAt(e, state.appVisible)
+  const next = e?.visible ? e.screen.leadsTo : undefined
+  if (next) warmScreens(next.map((p) => screens.get(p)))
+}
 
 /** Called by the frame once a screen's component has mounted. */
 /** Whether a screen has mounted since the app started: the start-up cover waits for the first. */
@@ -444,6 +449,7 @@ export function resetNavigation(): void {
   chain = Promise.resolve()
   firstMounted = false
   callsAhead = {}
+  resetWarmed()
   pendingPushes.clear()
   stopNetworkWatch?.()
   stopNetworkWatch = null

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { UserApi } from '@/service/UserApi'
+import { FULL_USER_INFO } from '@/service/openingCalls'
 import { filterAvailableCoupons } from '@/utils/coupons'
 import { serviceTime } from '@/utils/serviceTime'
 import { ExpiringStorage } from '@/utils/storage'
@@ -32,7 +33,7 @@ export const useUserStore = defineStore('user', () => {
   async function getUserInfo(): Promise<void> {
     if (!hasToken()) return
     try {
-      const res = await UserApi.apiUserInfo({ info: 1 })
+      const res = await UserApi.apiUserInfo(FULL_USER_INFO)
       const data = res.data ?? {}
       userInfo.value = data
       ExpiringStorage.set('chatRecord', data.chatRecord ?? false)

@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { ActivityApi, TreasureApi } from '@/service'
+import { treasureKey } from '@/service/openingCalls'
 import { useAuthStore } from '@/store/modules/auth'
 import { useTimers } from '@/composables/useTimers'
 import { useAsyncState } from '@/composables/useAsyncState'
@@ -25,7 +26,7 @@ export function useTreasureDetail(treasureId: () => number) {
   const auth = useAuthStore()
   /** Until the first record arrives nothing is shown as data; a first load that fails offers a retry. */
   const record = useAsyncState(
-    async () => (await TreasureApi.getTreasureDetail({ treasureId: treasureId() })).data ?? {},
+    async () => (await TreasureApi.getTreasureDetail(treasureKey(treasureId()))).data ?? {},
     {} as Treasure,
     { onError: alreadyTold },
   )

@@ -59,11 +59,13 @@ afterEach(() => {
 })
 
 describe('the extraction screen', () => {
-  it('opens the chooser 100 ms after a visit without a group-buy, and loads nothing', async () => {
+  it('opens the chooser 100 ms after a visit without a group-buy, its rows readied meanwhile, and loads nothing', async () => {
     await open({})
+    expect([screen.chooserOpen.value, screen.chooserComing.value]).toEqual([false, true])
+    await vi.advanceTimersByTimeAsync(99)
     expect(screen.chooserOpen.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(screen.chooserOpen.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([screen.chooserOpen.value, screen.chooserComing.value]).toEqual([true, false])
     expect(api.locker).not.toHaveBeenCalled()
   })
 

@@ -9,6 +9,7 @@ import { computed, onScopeDispose, ref, watch } from 'vue'
 import { open } from '@/utils/screenTable'
 import { hideLoading, onHide, onLoad, onShow, onUnload, showLoading, showToast, appEvents } from '@/platform'
 import { TreasureApi } from '@/service'
+import { treasureKey } from '@/service/openingCalls'
 import type { LockerTreasure } from '@/service/records/extract'
 import { alreadyTold } from '@/service/alreadyTold'
 import { useNow } from '@/composables/clock'
@@ -36,6 +37,8 @@ export function useItemsExtract() {
   const chipsOn = ref<Set<string>>(new Set())
   const allOn = ref(false)
   const chooserOpen = ref(false)
+  /** The chooser opens in a moment: its rows are put together meanwhile, hidden, and slide in drawn. */
+  const chooserComing = ref(false)
   let hidden = false
   let reloadWhenShown = false
   /** The clock reading up to which ended locks have been taken into account. */
@@ -51,7 +54,7 @@ export function useItemsExtract() {
     async () => {
       showLoading({ title: '加载中', mask: true })
       try {
-        const res = await TreasureApi.treasureLocker({ treasureId: treasureId.value })
+        const res = await TreasureApi.treasureLocker(treasureKey(treasureId.value))
         const at = Date.now()
         items.value = flattenLocker(res.data, at)
         treasure.value = res.data?.treasure ?? null
@@ -165,7 +168,11 @@ export function useItemsExtract() {
       treasureId.value = id
       void loadItems()
     } else {
-      timers.later(CHOOSER_DELAY_MS, () => (chooserOpen.value = true))
+      chooserComing.value = true
+      timers.later(CHOOSER_DELAY_MS, () => {
+        chooserOpen.value = true
+        chooserComing.value = false
+      })
     }
   })
 
@@ -176,5 +183,5 @@ export function useItemsExtract() {
   onUnload(stop)
   onScopeDispose(stop)
 
-  return { treasureId, treasure, items, visible, chipsOn, allOn, chooserOpen, state, now, loadItems, choose, toggleChip, tapItem, toggleAll, confirm, cornerOf }
+  return { treasureId, treasure, items, visible, chipsOn, allOn, chooserOpen, chooserComing, state, now, loadItems, choose, toggleChip, tapItem, toggleAll, confirm, cornerOf }
 }
