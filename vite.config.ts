@@ -184,7 +184,7 @@ function chunkMap(): Plugin {
  */
 function compileAtLoad(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad'
-  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name.startsWith('pkg-') || chunk.name === 'shared'
+  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name.startsWith('pkg-') || chunk.name === 'shared' || chunk.name === 'later'
   return {
     name: 'vorlen-compile-at-load',
     apply: 'build',
@@ -359,6 +359,8 @@ const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
 /** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
 const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+/** The screen table's module, whose lazy imports are the screens. */
+const screenTable = /[\\/]src[\\/]screenLoaders\.ts$/
 /**
  * Loaded on their own when first needed: the sanitiser is only for the rare update panel, the
  * native host and its plugins only inside the phone app.
@@ -368,24 +370,37 @@ const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify|platf
 /**
  * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,
  * without following any other lazy import. The chunking puts exactly these into the entry chunk.
+ * What start-up's own code loads lazily (the overlays, the home tab's popups), but for the screens,
+ * is the part loaded once the first screen is drawn: `later` finds it, and it goes into one chunk.
  */
-function startupModules(): Plugin & { has: (id: string) => boolean } {
+function startupModules(): Plugin & { has: (id: string) => boolean; later: (id: string) => boolean } {
   const found = new Set<string>()
+  const after = new Set<string>()
   return {
     name: 'vorlen-startup-modules',
     apply: 'build',
     has: (id) => found.has(id),
+    later: (id) => after.has(id),
     buildEnd() {
       found.clear()
-      const stack = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-      while (stack.length) {
-        const id = stack.pop() as string
-        if (found.has(id) || ownChunk.test(id)) continue
-        found.add(id)
-        const info = this.getModuleInfo(id)
-        if (!info) continue
-        stack.push(...info.importedIds, ...info.dynamicallyImportedIds.filter((d) => homeScreen.test(d)))
+      after.clear()
+      const walk = (roots: string[], into: Set<string>, follow: (id: string) => string[]) => {
+        const stack = [...roots]
+        while (stack.length) {
+          const id = stack.pop() as string
+          if (into.has(id) || found.has(id) || ownChunk.test(id)) continue
+          into.add(id)
+          stack.push(...follow(id))
+        }
       }
+      const info = (id: string) => this.getModuleInfo(id)
+      walk([...this.getModuleIds()].filter((id) => info(id)?.isEntry), found, (id) => [
+        ...(info(id)?.importedIds ?? []),
+        ...(info(id)?.dynamicallyImportedIds.filter((d) => homeScreen.test(d)) ?? []),
+      ])
+      // The screen table loads every screen lazily; those are the screen packages, not this part.
+      const lazy = [...found].filter((id) => !screenTable.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+      walk(lazy, after, (id) => info(id)?.importedIds ?? [])
     },
   }
 }
@@ -424,7 +439,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // Start-up in one file: the shared code and the home screen, never a second wave.
-            { name: 'app', test: (id: string) => startup.has(id), priority: 3 },
+            { name: 'app', test: (id: string) => startup.has(id), priority: 4 },
+            // What start-up loads once the first screen is drawn, in one file beside it.
+            { name: 'later', test: (id: string) => startup.later(id), priority: 3, includeDependenciesRecursively: false },
             ...packages.map((name) => ({
               name: `pkg-${name}`,
               test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),

@@ -2,6 +2,7 @@
 import { nameVantParts } from './frame/vantNames'
 import { appHidden, appShown, setPageNotFoundHandler, type Query } from './navigation'
 import { currentHost } from './host'
+import { preloadFeedback } from './deferredFeedback'
 
 export interface AppHandlers {
   onLaunch?: () => void
@@ -74,7 +75,11 @@ export const browserWindow: AppWindow = {
     // Frame callbacks run just before the browser draws: the cover goes in the same frame as the
     // screen, with whatever the screen's first answers have added by then. Gone from the page, it
     // takes no taps either.
-    requestAnimationFrame(() => browserWindow.closeSplashscreen())
+    requestAnimationFrame(() => {
+      browserWindow.closeSplashscreen()
+      // What no first screen draws (the overlays) comes once that frame is out.
+      setTimeout(() => void preloadFeedback(), 0)
+    })
   },
   restartApp() {
     if (typeof window === 'undefined') return
