@@ -315,6 +315,13 @@ function screenPreload(): Plugin {
 const HOME_FIRST_PAGE = { path: '/treasure/list', body: { pageIndex: 1, pageSize: 8, hotRanking: true } }
 
 /**
+ * On a first launch the home tab opens under its guide (src/pages/index/index/GuidePopup.vue), whose
+ * first picture is then the largest thing drawn: the same script starts fetching it at once.
+ */
+const GUIDE_SEEN_KEY = 'appGuide'
+const GUIDE_FIRST_PICTURE = '/static/index/guide/1.png'
+
+/**
  * The home tab's first page is asked for by a small script at the top of the page, at once,
  * instead of after the app's code has arrived and started. It sends what the app would send
  * (address, token, body) and leaves the answer, read to the end, under that request's key; the
@@ -336,9 +343,13 @@ function homeListEarly(): Plugin {
         const body = JSON.stringify(HOME_FIRST_PAGE.body)
         const script =
           `<script>(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `if(p!==''&&p!=='pages/index/index')return;var t='';` +
-          `try{var r=JSON.parse(localStorage.getItem('accessToken')||'null');` +
-          `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&r.value!==''&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))t=String(r.value)}catch(e){}` +
+          `if(p!==''&&p!=='pages/index/index')return;` +
+          // A stored record's value, as src/utils/storage.ts reads it: null when absent or expired.
+          `function v(k){try{var r=JSON.parse(localStorage.getItem(k)||'null');` +
+          `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))return r.value}catch(e){}return null}` +
+          `if(!v(${JSON.stringify(GUIDE_SEEN_KEY)})){var g=document.createElement('link');g.rel='preload';g.as='image';` +
+          `g.href=${JSON.stringify(GUIDE_FIRST_PICTURE)};g.fetchPriority='high';document.head.appendChild(g)}` +
+          `var t=v('accessToken');t=t===null||t===''?'':String(t);` +
           `var h=[];if(t)h.push(['authorization',t]);h.push(['content-type','application/json']);` +
           `var o={};h.forEach(function(e){o[e[0]]=e[1]});var u=${JSON.stringify(url)},b=${JSON.stringify(body)};` +
           `var e=window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,settled:null};` +
