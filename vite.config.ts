@@ -428,7 +428,8 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   plugins: [
     // App pictures are addressed as /static/... and served from src/static, not bundled.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Every component is written with `<script setup>`: Vue's support for the options style is left out.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [vantComponentsByFolder()], dts: false }),
     appStatic(),
     chunkMap(),
