@@ -17,6 +17,15 @@ vi.mock('./feedback', () => ({
 }))
 
 describe('feedback before the overlays have arrived', () => {
+  it('takes nothing down, and loads nothing, while nothing is up', async () => {
+    const { deferredFeedback: f } = await import('./deferredFeedback')
+    f.hideLoading()
+    f.hideToast()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual([])
+    expect(f.isLoadingShown()).toBe(false)
+  })
+
   it('carries out the calls made meanwhile in their order, and knows the loading indicator is up', async () => {
     const { deferredFeedback: f, preloadFeedback } = await import('./deferredFeedback')
     f.showToast('一')

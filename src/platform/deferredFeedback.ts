@@ -28,16 +28,21 @@ function run(call: (k: Feedback) => void): void {
   void preloadFeedback()
 }
 
+/** Taking something down before the overlays arrived: there is nothing up unless a call is waiting. */
+function hide(call: (k: Feedback) => void): void {
+  if (kit || waiting.length) run(call)
+}
+
 export const deferredFeedback: Feedback = {
   showToast: (options: ToastOptions | string) => run((k) => k.showToast(options)),
-  hideToast: () => run((k) => k.hideToast()),
+  hideToast: () => hide((k) => k.hideToast()),
   showLoading(options?: LoadingOptions) {
     loadingShown = true
     run((k) => k.showLoading(options))
   },
   hideLoading() {
     loadingShown = false
-    run((k) => k.hideLoading())
+    hide((k) => k.hideLoading())
   },
   isLoadingShown: () => (kit ? kit.isLoadingShown() : loadingShown),
   showModal: (options: ModalOptions): Promise<ModalResult> => preloadFeedback().then((k) => k.showModal(options)),
