@@ -370,6 +370,8 @@ const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
 /** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
 const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+/** The home screen's own parts (the screen table lists them too). */
+const homeParts = /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]/
 /** The screen table's module, whose lazy imports are the screens. */
 const screenTable = /[\\/]src[\\/]screenLoaders\.ts$/
 /**
@@ -381,8 +383,9 @@ const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify|platf
 /**
  * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,
  * without following any other lazy import. The chunking puts exactly these into the entry chunk.
- * What start-up's own code loads lazily (the overlays, the home tab's popups), but for the screens,
- * is the part loaded once the first screen is drawn: `later` finds it, and it goes into one chunk.
+ * What start-up's own code loads lazily (the overlays, the home tab's popups), but for the screens
+ * and what they use, is the part loaded once the first screen is drawn: `later` finds it, and it
+ * goes into one chunk.
  */
 function startupModules(): Plugin & { has: (id: string) => boolean; later: (id: string) => boolean } {
   const found = new Set<string>()
@@ -410,8 +413,14 @@ function startupModules(): Plugin & { has: (id: string) => boolean; later: (id: 
         ...(info(id)?.dynamicallyImportedIds.filter((d) => homeScreen.test(d)) ?? []),
       ])
       // The screen table loads every screen lazily; those are the screen packages, not this part.
+      const screens = new Set<string>()
+      const otherScreens = [...found].filter((id) => screenTable.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+      walk(otherScreens.filter((id) => !homeParts.test(id)), screens, (id) => info(id)?.importedIds ?? [])
       const lazy = [...found].filter((id) => !screenTable.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
       walk(lazy, after, (id) => info(id)?.importedIds ?? [])
+      // What a screen uses too (the popup, icons) stays with the code the screens share: a screen
+      // opened first then needs no part of this chunk.
+      for (const id of screens) after.delete(id)
     },
   }
 }
