@@ -184,7 +184,7 @@ function chunkMap(): Plugin {
  */
 function compileAtLoad(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad'
-  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name.startsWith('pkg-') || chunk.name === 'shared'
+  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || chunk.name.startsWith('pkg-') || chunk.name === 'shared' || chunk.name === 'later'
   return {
     name: 'vorlen-compile-at-load',
     apply: 'build',
@@ -315,6 +315,13 @@ function screenPreload(): Plugin {
 const HOME_FIRST_PAGE = { path: '/treasure/list', body: { pageIndex: 1, pageSize: 8, hotRanking: true } }
 
 /**
+ * On a first launch the home tab opens under its guide (src/pages/index/index/GuidePopup.vue), whose
+ * first picture is then the largest thing drawn: the same script starts fetching it at once.
+ */
+const GUIDE_SEEN_KEY = 'appGuide'
+const GUIDE_FIRST_PICTURE = '/static/index/guide/1.png'
+
+/**
  * The home tab's first page is asked for by a small script at the top of the page, at once,
  * instead of after the app's code has arrived and started. It sends what the app would send
  * (address, token, body) and leaves the answer, read to the end, under that request's key; the
@@ -336,9 +343,13 @@ function homeListEarly(): Plugin {
         const body = JSON.stringify(HOME_FIRST_PAGE.body)
         const script =
           `<script>(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `if(p!==''&&p!=='pages/index/index')return;var t='';` +
-          `try{var r=JSON.parse(localStorage.getItem('accessToken')||'null');` +
-          `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&r.value!==''&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))t=String(r.value)}catch(e){}` +
+          `if(p!==''&&p!=='pages/index/index')return;` +
+          // A stored record's value, as src/utils/storage.ts reads it: null when absent or expired.
+          `function v(k){try{var r=JSON.parse(localStorage.getItem(k)||'null');` +
+          `if(r&&typeof r==='object'&&r.value!==undefined&&r.value!==null&&!(r.ttl!==0&&typeof r.ttl==='number'&&Date.now()>r.ttl))return r.value}catch(e){}return null}` +
+          `if(!v(${JSON.stringify(GUIDE_SEEN_KEY)})){var g=document.createElement('link');g.rel='preload';g.as='image';` +
+          `g.href=${JSON.stringify(GUIDE_FIRST_PICTURE)};g.fetchPriority='high';document.head.appendChild(g)}` +
+          `var t=v('accessToken');t=t===null||t===''?'':String(t);` +
           `var h=[];if(t)h.push(['authorization',t]);h.push(['content-type','application/json']);` +
           `var o={};h.forEach(function(e){o[e[0]]=e[1]});var u=${JSON.stringify(url)},b=${JSON.stringify(body)};` +
           `var e=window.__vorlenEarly={key:'POST '+u+' '+JSON.stringify(h)+' '+b,settled:null};` +
@@ -359,6 +370,10 @@ const packages = ['grouping', 'merchant', 'user', 'act', 'live', 'movableCard']
 const packageDir = new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/](${packages.join('|')})[\\\\/]`)
 /** The first screen: built into the entry, so start-up fetches everything it needs in one wave. */
 const homeScreen = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue$/
+/** The home screen's own parts (the screen table lists them too). */
+const homeParts = /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]/
+/** The screen table's module, whose lazy imports are the screens. */
+const screenTable = /[\\/]src[\\/]screenLoaders\.ts$/
 /**
  * Loaded on their own when first needed: the sanitiser is only for the rare update panel, the
  * native host and its plugins only inside the phone app.
@@ -368,24 +383,44 @@ const ownChunk = /[\\/](components[\\/]RichText|node_modules[\\/]dompurify|platf
 /**
  * Finds the modules start-up needs: what the entry imports, plus the home screen and what it imports,
  * without following any other lazy import. The chunking puts exactly these into the entry chunk.
+ * What start-up's own code loads lazily (the overlays, the home tab's popups), but for the screens
+ * and what they use, is the part loaded once the first screen is drawn: `later` finds it, and it
+ * goes into one chunk.
  */
-function startupModules(): Plugin & { has: (id: string) => boolean } {
+function startupModules(): Plugin & { has: (id: string) => boolean; later: (id: string) => boolean } {
   const found = new Set<string>()
+  const after = new Set<string>()
   return {
     name: 'vorlen-startup-modules',
     apply: 'build',
     has: (id) => found.has(id),
+    later: (id) => after.has(id),
     buildEnd() {
       found.clear()
-      const stack = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-      while (stack.length) {
-        const id = stack.pop() as string
-        if (found.has(id) || ownChunk.test(id)) continue
-        found.add(id)
-        const info = this.getModuleInfo(id)
-        if (!info) continue
-        stack.push(...info.importedIds, ...info.dynamicallyImportedIds.filter((d) => homeScreen.test(d)))
+      after.clear()
+      const walk = (roots: string[], into: Set<string>, follow: (id: string) => string[]) => {
+        const stack = [...roots]
+        while (stack.length) {
+          const id = stack.pop() as string
+          if (into.has(id) || found.has(id) || ownChunk.test(id)) continue
+          into.add(id)
+          stack.push(...follow(id))
+        }
       }
+      const info = (id: string) => this.getModuleInfo(id)
+      walk([...this.getModuleIds()].filter((id) => info(id)?.isEntry), found, (id) => [
+        ...(info(id)?.importedIds ?? []),
+        ...(info(id)?.dynamicallyImportedIds.filter((d) => homeScreen.test(d)) ?? []),
+      ])
+      // The screen table loads every screen lazily; those are the screen packages, not this part.
+      const screens = new Set<string>()
+      const otherScreens = [...found].filter((id) => screenTable.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+      walk(otherScreens.filter((id) => !homeParts.test(id)), screens, (id) => info(id)?.importedIds ?? [])
+      const lazy = [...found].filter((id) => !screenTable.test(id)).flatMap((id) => info(id)?.dynamicallyImportedIds ?? [])
+      walk(lazy, after, (id) => info(id)?.importedIds ?? [])
+      // What a screen uses too (the popup, icons) stays with the code the screens share: a screen
+      // opened first then needs no part of this chunk.
+      for (const id of screens) after.delete(id)
     },
   }
 }
@@ -402,7 +437,8 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   plugins: [
     // App pictures are addressed as /static/... and served from src/static, not bundled.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Every component is written with `<script setup>`: Vue's support for the options style is left out.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [vantComponentsByFolder()], dts: false }),
     appStatic(),
     chunkMap(),
@@ -424,7 +460,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // Start-up in one file: the shared code and the home screen, never a second wave.
-            { name: 'app', test: (id: string) => startup.has(id), priority: 3 },
+            { name: 'app', test: (id: string) => startup.has(id), priority: 4 },
+            // What start-up loads once the first screen is drawn, in one file beside it.
+            { name: 'later', test: (id: string) => startup.later(id), priority: 3, includeDependenciesRecursively: false },
             ...packages.map((name) => ({
               name: `pkg-${name}`,
               test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),

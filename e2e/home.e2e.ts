@@ -140,6 +140,8 @@ test('a first launch shows the guide over a hidden tab bar until "跳过"', asyn
   expect(await j.tabBar().isVisible()).toBe(false)
   // Stored at once, so leaving during the guide does not bring it back.
   expect(await j.storage('appGuide')).toMatchObject({ value: true })
+  // Its first picture, the largest thing a first launch draws, is asked for by the page itself, once.
+  expect(await guidePictureFetches()).toEqual(['link'])
 
   await j.tap('跳过', { exact: true })
   await j.waitForNoText('跳过', { exact: true })
@@ -151,4 +153,15 @@ test('a first launch shows the guide over a hidden tab bar until "跳过"', asyn
   await j.page.waitForTimeout(300)
   expect(await j.page.locator('.guide').count()).toBe(0)
   expect(await j.tabBar().isVisible()).toBe(true)
+  expect(await guidePictureFetches()).toEqual([])
 })
+
+/** Who asked for the guide's first picture since the page was loaded, once per fetch. */
+function guidePictureFetches(): Promise<string[]> {
+  return j.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/static/index/guide/1.png'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  )
+}

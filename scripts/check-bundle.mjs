@@ -3,7 +3,8 @@
 // home screen comes with the entry (start-up in one wave, not found only after start-up), and that
 // the entry, the packages' chunks and their shared chunk still open with the mark that has them
 // compiled while they stream in (the browser reads it on the first line only, so anything a build
-// step puts before it undoes it).
+// step puts before it undoes it). What the first screen does not draw (the overlays of toasts and
+// dialogs, the home tab's popups) is in the chunk loaded after it, never in what the entry loads.
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -41,9 +42,18 @@ for (const [file, c] of Object.entries(chunks)) {
 const home = 'src/pages/index/index.vue'
 if (![...eager].some((f) => chunks[f]?.modules.includes(home))) problems.push(`${home} is not loaded with the entry`)
 
+// Loaded once the first screen is drawn: in a chunk of their own, not up front.
+const later = Object.keys(chunks).find((f) => /(^|\/)later-[\w-]+\.js$/.test(f))
+if (!later) problems.push('no chunk holds what start-up loads after the first screen')
+for (const id of ['node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/dialog/Dialog.mjs', 'src/platform/feedback.ts', 'src/pages/index/index/SignUpPopup.vue']) {
+  const at = Object.keys(chunks).filter((f) => chunks[f].modules.some((m) => m.split('?')[0] === id))
+  if (at.some((f) => eager.has(f))) problems.push(`${id} is loaded up front, before the first screen is drawn`)
+  else if (later && !at.includes(later)) problems.push(`${id} is not in ${later}`)
+}
+
 const COMPILE_MARK = '//# allFunctionsCalledOnLoad\n'
 // The entry, each package's chunk and the code they share: each runs nearly whole once it is loaded.
-const compiledWhole = (file, c) => c.isEntry || /(^|\/)(pkg-[\w]+|shared)-[\w-]+\.js$/.test(file)
+const compiledWhole = (file, c) => c.isEntry || /(^|\/)(pkg-[\w]+|shared|later)-[\w-]+\.js$/.test(file)
 for (const [file, c] of Object.entries(chunks)) {
   if (compiledWhole(file, c) && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
 }

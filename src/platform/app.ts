@@ -2,6 +2,8 @@
 import { nameVantParts } from './frame/vantNames'
 import { appHidden, appShown, setPageNotFoundHandler, type Query } from './navigation'
 import { currentHost } from './host'
+import { preloadFeedback } from './deferredFeedback'
+import { whenIdleAfterPaint } from './frames'
 
 export interface AppHandlers {
   onLaunch?: () => void
@@ -75,6 +77,8 @@ export const browserWindow: AppWindow = {
     // screen, with whatever the screen's first answers have added by then. Gone from the page, it
     // takes no taps either.
     requestAnimationFrame(() => browserWindow.closeSplashscreen())
+    // What no first screen draws (the overlays) comes once that screen is done drawing.
+    whenIdleAfterPaint(() => void preloadFeedback())
   },
   restartApp() {
     if (typeof window === 'undefined') return

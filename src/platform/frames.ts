@@ -17,3 +17,28 @@ export function afterNextPaint(fn: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer)
   }
 }
+
+/** Longest wait for a moment with nothing else to do, once the frame is drawn. */
+export const IDLE_WAIT_MS = 2000
+
+/**
+ * Runs `fn` once the next frame has been drawn and the main thread then has nothing else to do
+ * (what that frame set going, such as the rest of a list, goes first), or after `IDLE_WAIT_MS` at
+ * the latest. For what no first frame draws. Returns the way to take it back.
+ */
+export function whenIdleAfterPaint(fn: () => void): () => void {
+  let cancelIdle: (() => void) | null = null
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(fn, 0)
+      cancelIdle = () => clearTimeout(timer)
+      return
+    }
+    const id = requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+    cancelIdle = () => cancelIdleCallback(id)
+  })
+  return () => {
+    cancelPaint()
+    cancelIdle?.()
+  }
+}

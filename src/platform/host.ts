@@ -20,7 +20,7 @@ import type { Viewport } from './viewport'
 import type { HostChannel } from './webViewBridge'
 import { browserWindow } from './app'
 import { browserCache, browserClipboard, browserFiles, browserHaptics, browserLinks, browserNetwork, browserOrientation, browserSystemInfo } from './device'
-import { vantFeedback } from './feedback'
+import { deferredFeedback } from './deferredFeedback'
 import { fetchHttp } from './http'
 import { consoleLogger } from './log'
 import { browserHistory, setHistoryMirror, stackNavigation } from './navigation'
@@ -62,7 +62,7 @@ export function browserHost(): PlatformHost {
   return {
     log: consoleLogger,
     storage: browserStorage,
-    feedback: vantFeedback,
+    feedback: deferredFeedback,
     http: fetchHttp,
     socket: browserSockets,
     navigation: stackNavigation,

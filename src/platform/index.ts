@@ -138,4 +138,4 @@ export type { Off, Viewport } from './viewport'
 export const onWindowResize = hostCall('viewport', 'onWindowResize')
 export const onKeyboardHeightChange = hostCall('viewport', 'onKeyboardHeightChange')
 export const observeOnScreen = hostCall('viewport', 'observeOnScreen')
-export { afterNextPaint } from './frames'
+export { afterNextPaint, whenIdleAfterPaint } from './frames'

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+vi.mock('./feedback', () => ({
+  vantFeedback: {
+    showToast: (o: unknown) => calls.push(`toast ${JSON.stringify(o)}`),
+    hideToast: () => calls.push('hide toast'),
+    showLoading: () => calls.push('loading'),
+    hideLoading: () => calls.push('hide loading'),
+    isLoadingShown: () => calls.includes('loading') && calls.lastIndexOf('loading') > calls.lastIndexOf('hide loading'),
+    showModal: async () => ({ confirm: true, cancel: false }),
+    showPicture: (o: { url: string }) => {
+      calls.push(`picture ${o.url}`)
+      return () => calls.push(`close ${o.url}`)
+    },
+  },
+}))
+
+describe('feedback before the overlays have arrived', () => {
+  it('takes nothing down, and loads nothing, while nothing is up', async () => {
+    const { deferredFeedback: f } = await import('./deferredFeedback')
+    f.hideLoading()
+    f.hideToast()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual([])
+    expect(f.isLoadingShown()).toBe(false)
+  })
+
+  it('carries out the calls made meanwhile in their order, and knows the loading indicator is up', async () => {
+    const { deferredFeedback: f, preloadFeedback } = await import('./deferredFeedback')
+    f.showToast('一')
+    f.showLoading({ title: '加载中' })
+    expect(f.isLoadingShown()).toBe(true)
+    f.hideToast()
+    const onClose = vi.fn()
+    const closeEarly = f.showPicture({ url: 'a.png', onClose })
+    closeEarly()
+    const closeLater = f.showPicture({ url: 'b.png' })
+    expect(calls).toEqual([])
+    await preloadFeedback()
+    // The picture closed before it could be shown is never shown, and has closed.
+    expect(calls).toEqual(['toast "一"', 'loading', 'hide toast', 'picture b.png'])
+    expect(onClose).toHaveBeenCalledTimes(1)
+    closeLater()
+    f.hideLoading()
+    expect(calls.slice(-2)).toEqual(['close b.png', 'hide loading'])
+    expect(f.isLoadingShown()).toBe(false)
+    await expect(f.showModal({ content: '确定吗' })).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
