@@ -48,3 +48,24 @@ describe('feedback before the overlays have arrived', () => {
     await expect(f.showModal({ content: '确定吗' })).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('overlays that could not be fetched', () => {
+  it('keep the calls queued and are asked for again by the next one', async () => {
+    vi.resetModules()
+    let attempts = 0
+    const shown: string[] = []
+    vi.doMock('./feedback', () => {
+      attempts++
+      if (attempts === 1) throw new Error('offline')
+      return { vantFeedback: { showToast: (o: unknown) => shown.push(String(o)) } }
+    })
+    vi.doMock('./log', () => ({ logError: vi.fn() }))
+    const { deferredFeedback: f, preloadFeedback } = await import('./deferredFeedback')
+    await preloadFeedback()
+    f.showToast('网络异常')
+    await vi.waitFor(() => expect(shown).toEqual(['网络异常']))
+    expect(attempts).toBe(2)
+    vi.doUnmock('./feedback')
+    vi.doUnmock('./log')
+  })
+})

@@ -4,6 +4,7 @@
  * `preloadFeedback` fetches them once the first screen is drawn; a call made before they arrive
  * is carried out, in the order made, the moment they do.
  */
+import { logError } from './log'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, PictureOptions, ToastOptions } from './feedback'
 
 let kit: Feedback | null = null
@@ -13,13 +14,29 @@ const waiting: ((k: Feedback) => void)[] = []
 /** Whether the loading indicator is up, as far as the calls made so far say. */
 let loadingShown = false
 
-export function preloadFeedback(): Promise<Feedback> {
-  loading ??= import('./feedback').then((m) => {
-    kit = m.vantFeedback
-    for (const call of waiting.splice(0)) call(kit)
-    return kit
-  })
+function kitLoaded(): Promise<Feedback> {
+  loading ??= import('./feedback').then(
+    (m) => {
+      kit = m.vantFeedback
+      for (const call of waiting.splice(0)) call(kit)
+      return kit
+    },
+    (err: unknown) => {
+      // Offline, or the code was replaced by a newer version: the calls stay queued, and the next
+      // one asks again.
+      loading = null
+      throw err
+    },
+  )
   return loading
+}
+
+/** Fetches the overlays now; a failure is logged, and the next call that needs them asks again. */
+export function preloadFeedback(): Promise<void> {
+  return kitLoaded().then(
+    () => undefined,
+    (err: unknown) => logError('the overlays could not be loaded', err),
+  )
 }
 
 function run(call: (k: Feedback) => void): void {
@@ -45,7 +62,7 @@ export const deferredFeedback: Feedback = {
     hide((k) => k.hideLoading())
   },
   isLoadingShown: () => (kit ? kit.isLoadingShown() : loadingShown),
-  showModal: (options: ModalOptions): Promise<ModalResult> => preloadFeedback().then((k) => k.showModal(options)),
+  showModal: (options: ModalOptions): Promise<ModalResult> => kitLoaded().then((k) => k.showModal(options)),
   showPicture(options: PictureOptions) {
     let close: (() => void) | null = null
     let closed = false
