@@ -4,7 +4,9 @@ import type { ScreenDef } from '@/platform'
 import { address, packageOf, screenRows, type ScreenName } from '@/utils/screenTable'
 
 // Only screens that exist get a loader; the rest lead to the page-not-found screen until built.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Screens are named by their address; a screen's own components (capitalised, or in `shared/`) are
+// left out, so that none is seen as a chunk of its own beside the screen that imports it.
+const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue', '!./pages/**/shared/**'])
 
 /**
  * Where a screen's taps usually lead: that code is fetched and run while the screen is shown and
