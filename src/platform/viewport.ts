@@ -10,9 +10,10 @@ export interface Viewport {
   /**
    * Calls `listener` whenever `el` comes near the screen (within a screen's height) or leaves it,
    * whether it is in view then, and its height in px as measured for that report (0 while hidden
-   * with its screen), so that the listener need not read layout itself; near until told.
+   * with its screen), so that the listener need not read layout itself; near until told. `reach`:
+   * how many screens' height counts as near (one unless told).
    */
-  observeOnScreen(el: Element, listener: OnScreenListener): Off
+  observeOnScreen(el: Element, listener: OnScreenListener, reach?: number): Off
 }
 
 export type Off = () => void

@@ -13,12 +13,15 @@ vi.mock('@/service', () => ({
 }))
 
 // Cards report on-screen changes through the platform; tests move cards off and on screen by hand.
-const screen = { listeners: new Map<Element, (near: boolean, inView: boolean, height: number) => void>() }
+// `listeners` are the watches of nearness, `close` the closer ones (a shorter reach).
+type Listener = (near: boolean, inView: boolean, height: number) => void
+const screen = { listeners: new Map<Element, Listener>(), close: new Map<Element, Listener>() }
 useTestPlatform()
 beforeEach(() =>
-  observeOnScreen.mockImplementation((el: Element, listener: (near: boolean, inView: boolean, height: number) => void) => {
-    screen.listeners.set(el, listener)
-    return () => screen.listeners.delete(el)
+  observeOnScreen.mockImplementation((el: Element, listener: Listener, reach = 1) => {
+    const watches = reach < 1 ? screen.close : screen.listeners
+    watches.set(el, listener)
+    return () => watches.delete(el)
   }),
 )
 
@@ -136,25 +139,42 @@ describe('GoodsListCard', () => {
     w.unmount()
   })
 
-  it('lets the countdowns of a page off screen stop following the clock, and brings them back up to date', async () => {
+  it('lets the countdowns of a page out of sight rest, showing the time they stopped at, and brings them back up to date', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
     const page = [6, 7].map((id) => treasure(id, { status: '未开始', openingTime: '2024-05-01 12:00:10' }))
     const w = mount(GoodsListItem, { props: { treasureList: page } })
+    const block = w.element
     expect(clockListeners()).toBe(2)
-    screen.listeners.get(w.element)?.(false, false, 0)
+
+    // Near but more than a quarter of a screen away: drawn, resting.
+    vi.advanceTimersByTime(1000)
+    screen.close.get(block)?.(false, false, 0)
     await nextTick()
     expect(clockListeners()).toBe(0)
-    expect(w.find('[role="timer"]').exists()).toBe(false)
-    vi.advanceTimersByTime(4000)
-    screen.listeners.get(w.element)?.(true, true, 0)
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(w.findAll('[role="timer"]')).toHaveLength(2)
+    expect(w.text()).toMatch(/0天\s*00时\s*0分\s*9秒/)
+
+    // Close again: up to date at once.
+    screen.close.get(block)?.(true, false, 0)
     await nextTick()
     expect(clockListeners()).toBe(2)
     expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
-    const block = w.element
+
+    // Far away: the closer watch goes with it, and comes back when the block is near again.
+    screen.listeners.get(block)?.(false, false, 0)
+    await nextTick()
+    expect(screen.close.has(block)).toBe(false)
+    expect(clockListeners()).toBe(0)
+    screen.listeners.get(block)?.(true, true, 0)
+    expect(screen.close.has(block)).toBe(true)
+
     w.unmount()
     expect(clockListeners()).toBe(0)
     expect(screen.listeners.has(block)).toBe(false)
+    expect(screen.close.has(block)).toBe(false)
   })
 
   it('gives up the cards of a page far from the screen, holding their height, and draws them again when it comes near', async () => {
