@@ -9,14 +9,17 @@
  */
 type Listener = (near: boolean, inView: boolean, height: number) => void
 
+/** How far from what the scroller shows counts as near: screens' heights, or px ("600px"). */
+export type Reach = number | `${number}px`
+
 interface Watch {
   io: IntersectionObserver
   listeners: Map<Element, Listener>
 }
 
 // Per scroller and distance, held weakly: a closed screen takes its scroller's observers with it.
-const observers = new WeakMap<Element, Map<number, Watch>>()
-const pageObservers = new Map<number, Watch>()
+const observers = new WeakMap<Element, Map<Reach, Watch>>()
+const pageObservers = new Map<Reach, Watch>()
 
 /**
  * The element whose scrolling moves `el`: the screen's scroller (marked `data-scroller`, as any
@@ -27,17 +30,17 @@ function scrollerOf(el: Element): Element | null {
 }
 
 /**
- * Whether the element overlaps what its scroller shows: the observed area less the margins, each
- * `reach` screens of the observed area's `1 + 2 * reach`.
+ * Whether the element overlaps what its scroller shows: the observed area less the margins (in
+ * screens, each `reach` of the observed area's `1 + 2 * reach`).
  */
-function inView(e: IntersectionObserverEntry, reach: number): boolean {
+function inView(e: IntersectionObserverEntry, reach: Reach): boolean {
   const area = e.rootBounds
   if (!area) return true
-  const margin = (area.height * reach) / (1 + 2 * reach)
+  const margin = typeof reach === 'number' ? (area.height * reach) / (1 + 2 * reach) : parseFloat(reach)
   return e.boundingClientRect.bottom > area.top + margin && e.boundingClientRect.top < area.bottom - margin
 }
 
-function watchFor(root: Element | null, reach: number): Watch {
+function watchFor(root: Element | null, reach: Reach): Watch {
   let byReach = root ? observers.get(root) : pageObservers
   if (!byReach) {
     byReach = new Map()
@@ -50,8 +53,8 @@ function watchFor(root: Element | null, reach: number): Watch {
       (entries) => {
         for (const e of entries) listeners.get(e.target)?.(e.isIntersecting, e.isIntersecting && inView(e, reach), e.boundingClientRect.height)
       },
-      // `reach` screens above and below what the scroller shows.
-      { root, rootMargin: `${reach * 100}% 0px` },
+      // `reach` above and below what the scroller shows.
+      { root, rootMargin: `${typeof reach === 'number' ? `${reach * 100}%` : reach} 0px` },
     )
     watch = { io, listeners }
     byReach.set(reach, watch)
@@ -61,11 +64,12 @@ function watchFor(root: Element | null, reach: number): Watch {
 
 /**
  * Calls `listener` whenever `el` comes near the screen or leaves it (also when its screen is
- * hidden), saying also whether it is in view then. Near is within `reach` screens' height of what
- * the scroller shows (one unless told). Until the first report the element counts as near; where
- * the browser cannot tell, it always does. Returns the stop.
+ * hidden), saying also whether it is in view then. Near is within `reach` of what the scroller
+ * shows (a screen's height unless told). The first report comes with the next frame after the
+ * call, near or not. Until then the element counts as near; where the browser cannot tell, it
+ * always does. Returns the stop.
  */
-export function observeOnScreen(el: Element, listener: Listener, reach = 1): () => void {
+export function observeOnScreen(el: Element, listener: Listener, reach: Reach = 1): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined
   const { io, listeners } = watchFor(scrollerOf(el), reach)
   listeners.set(el, listener)

@@ -13,17 +13,26 @@ vi.mock('@/service', () => ({
 }))
 
 // Cards report on-screen changes through the platform; tests move cards off and on screen by hand.
-// `listeners` are the watches of nearness, `close` the closer ones (a shorter reach).
+// `listeners` are the watches of nearness, `close` the closer ones (a shorter reach). The list's
+// end watch (a reach in px) is told, as a fresh watch is by the browser, whether the end is near:
+// `endNear`, near unless a test says otherwise.
 type Listener = (near: boolean, inView: boolean, height: number) => void
-const screen = { listeners: new Map<Element, Listener>(), close: new Map<Element, Listener>() }
+const screen = { listeners: new Map<Element, Listener>(), close: new Map<Element, Listener>(), end: null as Listener | null, endNear: true }
 useTestPlatform()
-beforeEach(() =>
-  observeOnScreen.mockImplementation((el: Element, listener: Listener, reach = 1) => {
+beforeEach(() => {
+  screen.endNear = true
+  screen.end = null
+  observeOnScreen.mockImplementation((el: Element, listener: Listener, reach: number | string = 1) => {
+    if (typeof reach === 'string') {
+      screen.end = listener
+      void Promise.resolve().then(() => screen.end === listener && listener(screen.endNear, screen.endNear, 0))
+      return () => screen.end === listener && (screen.end = null)
+    }
     const watches = reach < 1 ? screen.close : screen.listeners
     watches.set(el, listener)
     return () => watches.delete(el)
-  }),
-)
+  })
+})
 
 import { clockListeners } from '@/composables/clock'
 import GoodsList from './GoodsList.vue'
@@ -99,6 +108,37 @@ describe('GoodsList', () => {
     expect(w.find('img[src="/static/live/empty.png"]').exists()).toBe(true)
     expect(w.text()).toContain('目前暂无拼团~')
     expect(w.text()).not.toContain('没有更多了')
+  })
+
+  it('asks for the next page only while its end is near, once at a time, and not while a failed page waits for a tap', async () => {
+    const page = (from: number) => answer([0, 1, 2, 3, 4, 5, 6, 7].map((i) => treasure(from + i)), 40)
+    service.getTreasureList.mockResolvedValueOnce(page(1)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(9))
+    screen.endNear = false
+    const w = mount(GoodsList)
+    await flushPromises()
+    expect(service.getTreasureList).not.toHaveBeenCalled()
+
+    screen.end?.(true, true, 0)
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+
+    // The page pushed the end away; scrolled to it, the next page fails and waits.
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('加载失败，点击重试')
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(2)
+
+    // The tap on the failure asks again, and the list goes on while its end stays near.
+    screen.endNear = true
+    await w.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(service.getTreasureList.mock.calls.map(([r]) => r.pageIndex)).toEqual([1, 2, 2, 3])
+    expect(w.text()).toContain('没有更多了')
+    expect(w.findAll('.card')).toHaveLength(16)
   })
 
   it('loads a merchant\'s page, hands its data over and leaves out the merchant row', async () => {
