@@ -1,40 +1,41 @@
 /**
- * Tells `listener` whether the element in `root` is near the screen (and in view), from its
- * mounting until it unmounts. With `close`, also tells `close.listener` whether it is within
- * `close.reach` screens of what is shown: that closer watch runs only while the element is near,
- * so a long list has it on a few elements only.
+ * Tells a listener whether the element in `root` is near the screen (and in view), from its
+ * mounting until it unmounts, or only while asked.
  */
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
-import { observeOnScreen } from '@/platform'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { observeOnScreen, type Reach } from '@/platform'
 
-export interface CloseWatch {
-  reach: number
-  listener: (close: boolean) => void
+export function useNearScreen(root: Ref<Element | null>, listener: (near: boolean, inView: boolean, height: number) => void, reach?: Reach): void {
+  let stop: (() => void) | null = null
+  onMounted(() => {
+    if (root.value) stop = observeOnScreen(root.value, listener, reach)
+  })
+  onBeforeUnmount(() => stop?.())
 }
 
-export function useNearScreen(root: Ref<Element | null>, listener: (near: boolean, inView: boolean, height: number) => void, close?: CloseWatch): void {
+/**
+ * While `active()` holds (and the element is mounted), tells `listener` whether the element is
+ * within `reach` of what is shown; false whenever it stops. For a closer watch that only a few
+ * elements of a long list need at a time.
+ */
+export function useNearScreenWhile(root: Ref<Element | null>, active: () => boolean, listener: (near: boolean) => void, reach: Reach): void {
   let stop: (() => void) | null = null
-  let stopClose: (() => void) | null = null
-  function watchClose(near: boolean): void {
-    if (!close || !root.value) return
-    if (near && !stopClose) stopClose = observeOnScreen(root.value, (c) => close.listener(c), close.reach)
-    else if (!near && stopClose) {
-      stopClose()
-      stopClose = null
-      close.listener(false)
-    }
-  }
-  onMounted(() => {
-    if (!root.value) return
-    // Near until told otherwise, so the closer watch starts with it.
-    watchClose(true)
-    stop = observeOnScreen(root.value, (near, inView, height) => {
-      listener(near, inView, height)
-      watchClose(near)
-    })
-  })
+  const mounted = ref(false)
+  onMounted(() => (mounted.value = true))
+  watch(
+    () => mounted.value && active(),
+    (on) => {
+      if (on && !stop && root.value) stop = observeOnScreen(root.value, (near) => listener(near), reach)
+      else if (!on && stop) {
+        stop()
+        stop = null
+        listener(false)
+      }
+    },
+    { flush: 'sync' },
+  )
   onBeforeUnmount(() => {
     stop?.()
-    stopClose?.()
+    stop = null
   })
 }

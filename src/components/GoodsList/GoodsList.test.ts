@@ -102,6 +102,29 @@ describe('GoodsList', () => {
     expect(w.text()).toContain('没有更多了')
   })
 
+  it('watches each page through one of its blocks, and gives up and draws both blocks\' cards together', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([1, 2, 3, 4, 5, 6, 7, 8].map((id) => treasure(id)), 8))
+    const w = mount(GoodsList)
+    await flushPromises()
+    const blocks = w.findAll('.goods-list-item')
+    expect(blocks).toHaveLength(2)
+    const watched = (watches: Map<Element, unknown>) => blocks.filter((b) => watches.has(b.element)).length
+    expect(screen.listeners.has(blocks[0].element)).toBe(true)
+    expect(watched(screen.listeners)).toBe(1)
+    // Each block's countdowns have their own closer watch.
+    expect(watched(screen.close)).toBe(2)
+
+    screen.listeners.get(blocks[0].element)?.(false, false, 900)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(0)
+    expect(watched(screen.close)).toBe(0)
+    screen.listeners.get(blocks[0].element)?.(true, true, 900)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(8)
+    expect(watched(screen.close)).toBe(2)
+    w.unmount()
+  })
+
   it('shows the empty picture and text, and no end text, when there is nothing', async () => {
     const w = mount(GoodsList)
     await flushPromises()
@@ -228,10 +251,11 @@ describe('GoodsListCard', () => {
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
 
+    // Far: the cards go, the block holding their fixed heights (two cards, their gaps, the shadows' room).
     tell?.(false, false, 612)
     await nextTick()
     expect(cards()).toEqual([])
-    expect((w.element as HTMLElement).style.height).toBe('612px')
+    expect((w.element as HTMLElement).style.height).toBe('calc(var(--rpx) * 952)')
 
     // In view: drawn at once.
     tell?.(true, true, 612)
