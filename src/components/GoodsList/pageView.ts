@@ -1,45 +1,34 @@
 /**
- * What one page of the treasure list shows, shared by its two column blocks: whether it is near
- * the screen and whether its cards are drawn or given up. One of the blocks watches for the page
- * (the two start within a card's height of each other, well inside the watched distance).
+ * One page of the treasure list as its two column blocks see it: one block watches whether the
+ * page is near the screen (the two start within a card's height of each other, well inside the
+ * watched distance), and both follow its reports.
  */
 import { reactive } from 'vue'
-import { drawSoon } from './drawQueue'
+import type { OnScreenListener } from '@/platform'
 
 export interface PageView {
-  /** Near the screen: the blocks' countdowns may follow the clock. Near until told. */
-  near: boolean
-  /** The cards are given up: the blocks hold their height, empty. */
-  kept: boolean
-  /** A report from the page's watch. */
-  report(near: boolean, inView: boolean, height: number): void
-  /** Takes back a drawing still waiting its turn. */
-  dispose(): void
+  /** Near the screen, as last reported; near until told. */
+  readonly near: boolean
+  /** A report from the page's watch, handed to every block that follows it. */
+  report: OnScreenListener
+  /** Follows the page's reports; returns the stop. */
+  follow(listener: OnScreenListener): () => void
 }
 
 export function createPageView(): PageView {
-  let cancelDraw: (() => void) | null = null
-  const view: PageView = reactive({
-    near: true,
-    kept: false,
-    report(near: boolean, inView: boolean, height: number) {
-      view.near = near
-      view.dispose()
-      if (near) {
-        if (!view.kept) return
-        // In view it is drawn at once; still a little away, it waits its turn.
-        if (inView) view.kept = false
-        else cancelDraw = drawSoon(() => (view.kept = false))
-        return
-      }
-      // Far away, or hidden with its screen (no height then): a hidden page keeps its cards, so
-      // that they are there at once when the screen shows again.
-      if (height > 0) view.kept = true
+  const followers = new Set<OnScreenListener>()
+  const state = reactive({ near: true })
+  return {
+    get near() {
+      return state.near
     },
-    dispose() {
-      cancelDraw?.()
-      cancelDraw = null
+    report(near, inView, height) {
+      state.near = near
+      for (const f of followers) f(near, inView, height)
     },
-  })
-  return view
+    follow(listener) {
+      followers.add(listener)
+      return () => followers.delete(listener)
+    },
+  }
 }
