@@ -8,6 +8,18 @@ type Body = Record<string, unknown>
 const bodies = (list: RecordedRequest[]): Body[] => list.map((r) => (r.body ?? {}) as Body)
 
 /** Waits until the service has seen more than `seen` calls of a path, then returns them all. */
+/** How many calls of `path` were made once they stop coming (a list may ask for its next page after drawing its first). */
+async function settledCalls(path: string): Promise<number> {
+  let count = -1
+  for (let i = 0; i < 40; i++) {
+    const now = (await j.requests(path)).length
+    if (now === count) return now
+    count = now
+    await j.page.waitForTimeout(250)
+  }
+  return count
+}
+
 async function callsAfter(path: string, seen: number): Promise<Body[]> {
   for (let i = 0; i < 100; i++) {
     const list = await j.requests(path)
@@ -115,7 +127,7 @@ test('a search with "&" and "#" reaches the results unchanged and is kept once i
 test('the results menus add their fields to the search text', async () => {
   await j.open(`pages/grouping/searchList?searchValue=${encodeURIComponent('AK-47')}`)
   await j.waitForText('进店')
-  const seen = (await j.requests('/treasure/list')).length
+  const seen = await settledCalls('/treasure/list')
   await choose('玩法分类', '汰换玩法')
   const sent = (await callsAfter('/treasure/list', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8, searchValue: 'AK-47', gameplay: 'formula' })

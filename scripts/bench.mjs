@@ -11,7 +11,10 @@
 //      2,000 cards, the longest main-thread task while 2,000 cards load and while they scroll, the
 //      cost of a countdown tick with 2,000 counting cards, and memory and DOM nodes per card. The
 //      list pages come from the service's own records, repeated to 2,000 treasures that all count
-//      down to their start.
+//      down to their start. A tick's cost, from a trace of the list at rest halfway down, is the
+//      main-thread task that runs the clock's one-second timer plus the frame that task causes
+//      (the rendering task that follows: style, layout, paint, commit, intersection checks), per tick,
+//      median and the largest; other work in the window (garbage collection) is not a tick's.
 //
 //   npm run bench                         # builds (unless BENCH_SKIP_BUILD=1), starts a demo service
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench   # a service that is already running
@@ -338,19 +341,68 @@ async function tapFigures(browser, base) {
 }
 
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+/** How long the list rests, its clock ticking, for the tick figures. */
+const TICK_WINDOW_MS = 8000
 
-/** Main-thread tasks of the renderer in a Chromium trace: the longest, how many over 50 ms, all lengths. */
-function traceTasks(buffer) {
+/** The complete events of the renderer's main thread in a Chromium trace, in time order. */
+function mainThreadEvents(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString())
   const mains = new Set(
     traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   )
-  const lengths = []
-  for (const e of traceEvents) {
-    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue
-    lengths.push((e.dur ?? 0) / 1000)
+  return traceEvents.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+}
+
+/** The outermost tasks among main-thread events (a task may run inside another's event). */
+function outerTasks(events) {
+  const tasks = []
+  for (const e of events) {
+    if (!TASK_EVENTS.has(e.name)) continue
+    const last = tasks.at(-1)
+    if (last && e.ts + (e.dur ?? 0) <= last.ts + (last.dur ?? 0)) continue
+    tasks.push(e)
   }
+  return tasks
+}
+
+/** Main-thread tasks of the renderer in a Chromium trace: the longest, how many over 50 ms, all lengths. */
+function traceTasks(buffer) {
+  const lengths = outerTasks(mainThreadEvents(buffer)).map((e) => (e.dur ?? 0) / 1000)
   return { longest: lengths.reduce((a, b) => Math.max(a, b), 0), over50: lengths.filter((d) => d > 50).length, lengths }
+}
+
+/**
+ * The countdown clock's ticks in a trace (needs the devtools.timeline category): the clock is the
+ * timer that fires again about every second. Per tick, its own task, the task of the frame it
+ * causes (the first rendering task after it that paints, before the next tick) and their sum.
+ */
+function traceTicks(buffer) {
+  const events = mainThreadEvents(buffer)
+  const tasks = outerTasks(events)
+  const byTimer = new Map()
+  for (const e of events) {
+    if (e.name !== 'TimerFire') continue
+    const id = e.args?.data?.timerId
+    if (!byTimer.has(id)) byTimer.set(id, [])
+    byTimer.get(id).push(e)
+  }
+  const gap = (fires) => stats(fires.slice(1).map((f, i) => (f.ts - fires[i].ts) / 1000)).median
+  const clock = [...byTimer.values()].filter((f) => f.length >= 2 && Math.abs(gap(f) - 1000) < 50).sort((a, b) => b.length - a.length)[0] ?? []
+  // The frame's task is the one that paints (and commits, under the timeline's detailed category).
+  const commits = events.filter((e) => e.name === 'Paint' || e.name === 'Commit')
+  const taskAt = (ts) => tasks.findLast((t) => t.ts <= ts && ts <= t.ts + t.dur)
+  const ticks = []
+  for (const [i, fire] of clock.entries()) {
+    const own = taskAt(fire.ts)
+    if (!own) continue
+    const before = clock[i + 1]?.ts ?? Infinity
+    const commit = commits.find((c) => c.ts >= own.ts + own.dur && c.ts < before)
+    const frame = commit ? taskAt(commit.ts) : null
+    const ownMs = own.dur / 1000
+    const frameMs = frame ? frame.dur / 1000 : 0
+    ticks.push({ own: ownMs, frame: frameMs, total: ownMs + frameMs })
+  }
+  return ticks
 }
 
 const pad = (n) => String(n).padStart(2, '0')
@@ -483,9 +535,11 @@ async function listFigures(browser, base) {
     el.scrollTop = el.scrollHeight / 2
   })
   await page.waitForTimeout(1500)
-  await browser.startTracing(page, { categories: ['toplevel'] })
-  await page.waitForTimeout(5000)
-  const idle = traceTasks(await browser.stopTracing())
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+  await page.waitForTimeout(TICK_WINDOW_MS)
+  const idleTrace = await browser.stopTracing()
+  const idle = traceTasks(idleTrace)
+  const ticks = traceTicks(idleTrace)
   const counting = await page.locator('[role="timer"]').count()
   await context.close()
 
@@ -498,7 +552,14 @@ async function listFigures(browser, base) {
     appendAt2000: stats(around(pages - 4, pages)),
     loading: { longest: loading.longest, over50: loading.over50 },
     scrolling: { longest: scrolling.longest, over50: scrolling.over50 },
-    tick: { longest: idle.longest, busyPerSecond: idle.lengths.reduce((a, b) => a + b, 0) / 5 },
+    tick: {
+      total: stats(ticks.map((t) => t.total)),
+      own: stats(ticks.map((t) => t.own)),
+      frame: stats(ticks.map((t) => t.frame)),
+      ticks: ticks.length,
+      busyPerSecond: idle.lengths.reduce((a, b) => a + b, 0) / (TICK_WINDOW_MS / 1000),
+      longestTask: idle.longest,
+    },
     countdownsInDom: counting,
     perCard: { bytes: cardsPer(atHundred, atEnd, 'heap'), nodes: cardsPer(atHundred, atEnd, 'nodes') },
   }
@@ -610,7 +671,9 @@ else {
     console.log(`\n[list, CPU ${l.cpu}x] ${l.cards} treasures, all counting down`)
     console.log(`  append a page (response to painted frame): at ~100 cards ${spread(l.appendAt100)}; at ~${l.cards} cards ${spread(l.appendAt2000)}`)
     console.log(`  longest task while ${l.cards} cards load ${f1(l.loading.longest)} ms (${l.loading.over50} over 50 ms); while they scroll up and down ${f1(l.scrolling.longest)} ms (${l.scrolling.over50} over 50 ms)`)
-    console.log(`  countdown tick: longest task ${f1(l.tick.longest)} ms, main thread busy ${f1(l.tick.busyPerSecond)} ms/s; countdowns in the page ${l.countdownsInDom}`)
+    const t = l.tick
+    console.log(`  countdown tick (its task + the frame it causes), ${t.ticks} ticks: ${f1(t.total.median)} ms, largest ${f1(t.total.max)} (own ${f1(t.own.median)}, frame ${f1(t.frame.median)}); countdowns in the page ${l.countdownsInDom}`)
+    console.log(`  at rest: main thread busy ${f1(t.busyPerSecond)} ms/s, longest task ${f1(t.longestTask)} ms (any work, garbage collection too)`)
     console.log(`  per card: ${kb(l.perCard.bytes)} of JS heap, ${f1(l.perCard.nodes)} DOM nodes`)
   }
 }

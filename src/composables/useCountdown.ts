@@ -1,7 +1,7 @@
 /**
  * The one countdown: time left until a target on the shared clock. It listens to the clock only
- * while there is time left and its screen is shown, and again when the target moves into the
- * future; while hidden it keeps showing the time of the moment it was hidden.
+ * while there is time left, its screen is shown and it is told to run, and again when the target
+ * moves into the future; while it rests it keeps showing the time of the moment it stopped.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { countdownParts, type CountdownParts } from '@/utils/countdown'
@@ -16,10 +16,21 @@ export interface Countdown {
   done: ComputedRef<boolean>
 }
 
+export interface CountdownOptions {
+  /** Whether it follows the clock (a countdown out of sight may rest); true unless told. */
+  running?: MaybeRefOrGetter<boolean>
+}
+
+/** The time now: the clock's while anyone listens, else the system's (an idle clock stands still). */
+const currentTime = () => (clockListeners() > 0 ? clockNow.value : Date.now())
+
 /** A countdown to `target`: ms since the epoch, a text of them, or nothing. */
-export function useCountdown(target: MaybeRefOrGetter<number | string | null | undefined>): Countdown {
-  const hidden = ref(false)
-  let frozenAt = clockNow.value
+export function useCountdown(target: MaybeRefOrGetter<number | string | null | undefined>, options: CountdownOptions = {}): Countdown {
+  const screenHidden = ref(false)
+  const hidden = computed(() => screenHidden.value || toValue(options.running ?? true) === false)
+  let frozenAt = currentTime()
+  // The time shown while resting is the one of the moment it stopped.
+  watch(hidden, (h) => h && (frozenAt = clockNow.value), { flush: 'sync' })
   const now = computed(() => (hidden.value ? frozenAt : clockNow.value))
   const targetMs = computed(() => {
     const t = toValue(target)
@@ -57,13 +68,8 @@ export function useCountdown(target: MaybeRefOrGetter<number | string | null | u
   const stopWatch = watch([targetMs, done, hidden], follow, { immediate: true, flush: 'sync' })
 
   whileShown(
-    () => {
-      frozenAt = clockNow.value
-      hidden.value = true
-    },
-    () => {
-      hidden.value = false
-    },
+    () => (screenHidden.value = true),
+    () => (screenHidden.value = false),
   )
   if (getCurrentScope()) {
     onScopeDispose(() => {

@@ -134,7 +134,8 @@ export type { Video } from './video'
 export const loadVideoSdk = hostCall('video', 'loadVideoSdk')
 
 // ---- the visible viewport ----
-export type { Off, Viewport } from './viewport'
+export type { Off, OnScreenListener, Viewport } from './viewport'
+export type { Reach } from './visibility'
 export const onWindowResize = hostCall('viewport', 'onWindowResize')
 export const onKeyboardHeightChange = hostCall('viewport', 'onKeyboardHeightChange')
 export const observeOnScreen = hostCall('viewport', 'observeOnScreen')

@@ -2,7 +2,7 @@
  * The visible viewport: the window's size, the on-screen keyboard, and whether elements are near the
  * screen, as listeners that hand back their own removal.
  */
-import { observeOnScreen } from './visibility'
+import { observeOnScreen, type Reach } from './visibility'
 
 export interface Viewport {
   onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): Off
@@ -10,9 +10,10 @@ export interface Viewport {
   /**
    * Calls `listener` whenever `el` comes near the screen (within a screen's height) or leaves it,
    * whether it is in view then, and its height in px as measured for that report (0 while hidden
-   * with its screen), so that the listener need not read layout itself; near until told.
+   * with its screen), so that the listener need not read layout itself; near until told. `reach`:
+   * how far counts as near, in screens' heights (one unless told) or px ("600px").
    */
-  observeOnScreen(el: Element, listener: OnScreenListener): Off
+  observeOnScreen(el: Element, listener: OnScreenListener, reach?: Reach): Off
 }
 
 export type Off = () => void

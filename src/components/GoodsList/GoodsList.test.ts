@@ -13,14 +13,26 @@ vi.mock('@/service', () => ({
 }))
 
 // Cards report on-screen changes through the platform; tests move cards off and on screen by hand.
-const screen = { listeners: new Map<Element, (near: boolean, inView: boolean, height: number) => void>() }
+// `listeners` are the watches of nearness, `close` the closer ones (a shorter reach). The list's
+// end watch (a reach in px) is told, as a fresh watch is by the browser, whether the end is near:
+// `endNear`, near unless a test says otherwise.
+type Listener = (near: boolean, inView: boolean, height: number) => void
+const screen = { listeners: new Map<Element, Listener>(), close: new Map<Element, Listener>(), end: null as Listener | null, endNear: true }
 useTestPlatform()
-beforeEach(() =>
-  observeOnScreen.mockImplementation((el: Element, listener: (near: boolean, inView: boolean, height: number) => void) => {
-    screen.listeners.set(el, listener)
-    return () => screen.listeners.delete(el)
-  }),
-)
+beforeEach(() => {
+  screen.endNear = true
+  screen.end = null
+  observeOnScreen.mockImplementation((el: Element, listener: Listener, reach: number | string = 1) => {
+    if (typeof reach === 'string') {
+      screen.end = listener
+      void Promise.resolve().then(() => screen.end === listener && listener(screen.endNear, screen.endNear, 0))
+      return () => screen.end === listener && (screen.end = null)
+    }
+    const watches = reach < 1 ? screen.close : screen.listeners
+    watches.set(el, listener)
+    return () => watches.delete(el)
+  })
+})
 
 import { clockListeners } from '@/composables/clock'
 import GoodsList from './GoodsList.vue'
@@ -90,12 +102,66 @@ describe('GoodsList', () => {
     expect(w.text()).toContain('没有更多了')
   })
 
+  it('watches each page through one of its blocks, and gives up and draws both blocks\' cards together', async () => {
+    service.getTreasureList.mockResolvedValueOnce(answer([1, 2, 3, 4, 5, 6, 7, 8].map((id) => treasure(id)), 8))
+    const w = mount(GoodsList)
+    await flushPromises()
+    const blocks = w.findAll('.goods-list-item')
+    expect(blocks).toHaveLength(2)
+    const watched = (watches: Map<Element, unknown>) => blocks.filter((b) => watches.has(b.element)).length
+    expect(screen.listeners.has(blocks[0].element)).toBe(true)
+    expect(watched(screen.listeners)).toBe(1)
+    // Each block's countdowns have their own closer watch.
+    expect(watched(screen.close)).toBe(2)
+
+    screen.listeners.get(blocks[0].element)?.(false, false, 900)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(0)
+    expect(watched(screen.close)).toBe(0)
+    screen.listeners.get(blocks[0].element)?.(true, true, 900)
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(8)
+    expect(watched(screen.close)).toBe(2)
+    w.unmount()
+  })
+
   it('shows the empty picture and text, and no end text, when there is nothing', async () => {
     const w = mount(GoodsList)
     await flushPromises()
     expect(w.find('img[src="/static/live/empty.png"]').exists()).toBe(true)
     expect(w.text()).toContain('目前暂无拼团~')
     expect(w.text()).not.toContain('没有更多了')
+  })
+
+  it('asks for the next page only while its end is near, once at a time, and not while a failed page waits for a tap', async () => {
+    const page = (from: number) => answer([0, 1, 2, 3, 4, 5, 6, 7].map((i) => treasure(from + i)), 40)
+    service.getTreasureList.mockResolvedValueOnce(page(1)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(9))
+    screen.endNear = false
+    const w = mount(GoodsList)
+    await flushPromises()
+    expect(service.getTreasureList).not.toHaveBeenCalled()
+
+    screen.end?.(true, true, 0)
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(1)
+
+    // The page pushed the end away; scrolled to it, the next page fails and waits.
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('加载失败，点击重试')
+    screen.end?.(true, true, 0)
+    await flushPromises()
+    expect(service.getTreasureList).toHaveBeenCalledTimes(2)
+
+    // The tap on the failure asks again, and the list goes on while its end stays near.
+    screen.endNear = true
+    await w.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(service.getTreasureList.mock.calls.map(([r]) => r.pageIndex)).toEqual([1, 2, 2, 3])
+    expect(w.text()).toContain('没有更多了')
+    expect(w.findAll('.card')).toHaveLength(16)
   })
 
   it('loads a merchant\'s page, hands its data over and leaves out the merchant row', async () => {
@@ -136,25 +202,42 @@ describe('GoodsListCard', () => {
     w.unmount()
   })
 
-  it('lets the countdowns of a page off screen stop following the clock, and brings them back up to date', async () => {
+  it('lets the countdowns of a page out of sight rest, showing the time they stopped at, and brings them back up to date', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'))
     const page = [6, 7].map((id) => treasure(id, { status: '未开始', openingTime: '2024-05-01 12:00:10' }))
     const w = mount(GoodsListItem, { props: { treasureList: page } })
+    const block = w.element
     expect(clockListeners()).toBe(2)
-    screen.listeners.get(w.element)?.(false, false, 0)
+
+    // Near but more than a quarter of a screen away: drawn, resting.
+    vi.advanceTimersByTime(1000)
+    screen.close.get(block)?.(false, false, 0)
     await nextTick()
     expect(clockListeners()).toBe(0)
-    expect(w.find('[role="timer"]').exists()).toBe(false)
-    vi.advanceTimersByTime(4000)
-    screen.listeners.get(w.element)?.(true, true, 0)
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(w.findAll('[role="timer"]')).toHaveLength(2)
+    expect(w.text()).toMatch(/0天\s*00时\s*0分\s*9秒/)
+
+    // Close again: up to date at once.
+    screen.close.get(block)?.(true, false, 0)
     await nextTick()
     expect(clockListeners()).toBe(2)
     expect(w.text()).toMatch(/0天\s*00时\s*0分\s*6秒/)
-    const block = w.element
+
+    // Far away: the closer watch goes with it, and comes back when the block is near again.
+    screen.listeners.get(block)?.(false, false, 0)
+    await nextTick()
+    expect(screen.close.has(block)).toBe(false)
+    expect(clockListeners()).toBe(0)
+    screen.listeners.get(block)?.(true, true, 0)
+    expect(screen.close.has(block)).toBe(true)
+
     w.unmount()
     expect(clockListeners()).toBe(0)
     expect(screen.listeners.has(block)).toBe(false)
+    expect(screen.close.has(block)).toBe(false)
   })
 
   it('gives up the cards of a page far from the screen, holding their height, and draws them again when it comes near', async () => {
@@ -168,10 +251,11 @@ describe('GoodsListCard', () => {
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
 
+    // Far: the cards go, the block holding their fixed heights (two cards, their gaps, the shadows' room).
     tell?.(false, false, 612)
     await nextTick()
     expect(cards()).toEqual([])
-    expect((w.element as HTMLElement).style.height).toBe('612px')
+    expect((w.element as HTMLElement).style.height).toBe('calc(var(--rpx) * 952)')
 
     // In view: drawn at once.
     tell?.(true, true, 612)
