@@ -230,7 +230,14 @@ describe('lists that stay in place as their pages arrive', () => {
     ['the live list', 'pages/live/list', '.live-card__room'],
     ['the home screen', 'pages/index/index', '.card__name'],
     ['the group-buy tab', 'pages/index/goods', '.card__name'],
-  ])('%s moves nothing as its first page is drawn', async (_name, address, content) => {
+    // Its joiners answer after the detail has been drawn.
+    ['the group-buy detail', 'pages/grouping/groupDetail?id=1059', '.stats__left', '**/api/treasure/participationNumber/data'],
+  ])('%s moves nothing as its first page is drawn', async (_name, address, content, slowCall?: string) => {
+    if (slowCall)
+      await j.page.route(slowCall, async (route) => {
+        await new Promise((r) => setTimeout(r, 400))
+        await route.continue()
+      })
     await j.page.addInitScript(() => {
       const shifts: string[] = ((window as unknown as { __shifts: string[] }).__shifts = [])
       new PerformanceObserver((list) => {
