@@ -22,21 +22,26 @@ export function afterNextPaint(fn: () => void): () => void {
 export const IDLE_WAIT_MS = 2000
 
 /**
+ * Runs `fn` when the main thread has nothing else to do, or after `timeoutMs` at the latest (at
+ * once, in a task of its own, where the browser cannot tell). Returns the way to take it back.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(fn, 0)
+    return () => clearTimeout(timer)
+  }
+  const id = requestIdleCallback(fn, { timeout: timeoutMs })
+  return () => cancelIdleCallback(id)
+}
+
+/**
  * Runs `fn` once the next frame has been drawn and the main thread then has nothing else to do
  * (what that frame set going, such as the rest of a list, goes first), or after `IDLE_WAIT_MS` at
  * the latest. For what no first frame draws. Returns the way to take it back.
  */
 export function whenIdleAfterPaint(fn: () => void): () => void {
   let cancelIdle: (() => void) | null = null
-  const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'undefined') {
-      const timer = setTimeout(fn, 0)
-      cancelIdle = () => clearTimeout(timer)
-      return
-    }
-    const id = requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-    cancelIdle = () => cancelIdleCallback(id)
-  })
+  const cancelPaint = afterNextPaint(() => (cancelIdle = whenIdle(fn, IDLE_WAIT_MS)))
   return () => {
     cancelPaint()
     cancelIdle?.()

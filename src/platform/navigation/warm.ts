@@ -4,6 +4,7 @@
  * as soon as its answers are there.
  */
 import type { ScreenDef } from '../screens'
+import { whenIdle } from '../frames'
 
 /** After the page has loaded, a pause for what the screen's first answers start (pictures). */
 const SETTLE_MS = 300
@@ -12,11 +13,6 @@ const IDLE_WAIT_MS = 3000
 
 /** Screens whose code is loaded or on its way. */
 const warmed = new Set<string>()
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
-  else setTimeout(fn, 0)
-}
 
 function afterPageLoad(fn: () => void): void {
   if (typeof window === 'undefined') return
@@ -38,7 +34,7 @@ function loadNext(queue: ScreenDef[]): void {
         loadNext(queue)
       },
     )
-  })
+  }, IDLE_WAIT_MS)
 }
 
 /** Loads, once the page has settled and the app is idle, the code of these screens not loaded yet. */
