@@ -18,14 +18,15 @@ function chunkOf(source: string): string {
 const screenOf = (route: string) => j.page.locator(`section[data-route="${route}"]`)
 
 test('a card tapped while offline says so and shows 重试; the screen appears by itself once the network returns', async () => {
-  j.allowConsoleError(/screen failed to load|Failed to fetch|ERR_INTERNET_DISCONNECTED|Failed to load resource/)
+  // The network may go before the overlays' code has arrived too: toasts then show plainly.
+  j.allowConsoleError(/screen failed to load|Failed to fetch|ERR_INTERNET_DISCONNECTED|Failed to load resource|overlays could not be loaded|Unable to preload CSS/)
   // A first visit whose worker has not stored the app yet: the detail's code is not here offline.
   // (The worker's own script does not pass through the page's routes, so it is kept from starting.)
   await j.context.addInitScript(() => {
     if ('serviceWorker' in navigator) navigator.serviceWorker.register = () => new Promise(() => undefined)
   })
   await j.open('pages/index/index')
-  const card = j.page.locator('.goods-list-item').first()
+  const card = j.page.locator('.card__name').first()
   await card.waitFor()
   await j.context.setOffline(true)
   await card.tap()

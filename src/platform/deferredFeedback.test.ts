@@ -68,4 +68,32 @@ describe('overlays that could not be fetched', () => {
     vi.doUnmock('./feedback')
     vi.doUnmock('./log')
   })
+
+  it('show a toast waiting for them plainly, once, and hand later ones to the kit', async () => {
+    vi.resetModules()
+    let attempts = 0
+    const shown: string[] = []
+    vi.doMock('./feedback', () => {
+      attempts++
+      if (attempts === 1) throw new Error('offline')
+      return { vantFeedback: { showToast: (o: unknown) => shown.push(String(o)), showLoading: () => shown.push('loading') } }
+    })
+    vi.doMock('./log', () => ({ logError: vi.fn() }))
+    vi.useFakeTimers()
+    try {
+      const { deferredFeedback: f } = await import('./deferredFeedback')
+      f.showLoading()
+      f.showToast({ title: '网络不给力，请稍后重试', duration: 1500 })
+      await vi.waitFor(() => expect(document.querySelector('.vorlen-toast')?.textContent).toBe('网络不给力，请稍后重试'))
+      vi.advanceTimersByTime(1500)
+      expect(document.querySelector('.vorlen-toast')).toBeNull()
+      // The loading indicator still waits for the kit; the plain toast is not shown a second time.
+      f.showToast('已恢复')
+      await vi.waitFor(() => expect(shown).toEqual(['loading', '已恢复']))
+    } finally {
+      vi.useRealTimers()
+      vi.doUnmock('./feedback')
+      vi.doUnmock('./log')
+    }
+  })
 })
