@@ -10,6 +10,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
 import { shellPictures } from './scripts/shell-pictures.ts'
+import { inlineStart } from './scripts/inline-start.ts'
 import { rpxDeclaration } from './src/utils/rpx.ts'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -193,6 +194,38 @@ function compileAtLoad(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const out of Object.values(bundle)) if (out.type === 'chunk' && marked(out)) out.code = `${mark}\n${out.code}`
+      },
+    },
+  }
+}
+
+/**
+ * The start-up chunk and its stylesheet go into the page (scripts/inline-start.ts): on a slow
+ * network they arrive with it instead of a round trip later. The chunk's file becomes the module
+ * the lazy chunks take the shared code from. Runs after the compile mark is put on.
+ */
+function startInPage(): Plugin {
+  return {
+    name: 'vorlen-start-in-page',
+    apply: 'build',
+    // The entry's file holds something else than it did as a file of its own: a new name.
+    augmentChunkHash: (chunk) => (chunk.isEntry ? 'in-page' : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html']
+        const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry)
+        if (page?.type !== 'asset' || entry?.type !== 'chunk') return this.error('no page or no start-up chunk to put into it')
+        const [styleName, ...more] = [...(entry.viteMetadata?.importedCss ?? [])]
+        if (more.length) return this.error('the start-up chunk comes with more than one stylesheet')
+        const style = styleName ? bundle[styleName] : undefined
+        const { html, shim } = inlineStart(String(page.source), {
+          entry: { fileName: entry.fileName, code: entry.code },
+          style: style?.type === 'asset' ? { fileName: style.fileName, source: String(style.source) } : undefined,
+        })
+        page.source = html
+        entry.code = shim
+        entry.map = null
       },
     },
   }
@@ -447,6 +480,7 @@ export default defineConfig({
     screenPreload(),
     homeListEarly(),
     compileAtLoad(),
+    startInPage(),
     installable(),
     precompress(),
   ],

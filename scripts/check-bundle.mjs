@@ -5,6 +5,8 @@
 // compiled while they stream in (the browser reads it on the first line only, so anything a build
 // step puts before it undoes it). What the first screen does not draw (the overlays of toasts and
 // dialogs, the home tab's popups) is in the chunk loaded after it, never in what the entry loads.
+// The entry's code is written into the page (scripts/inline-start.ts): the page must hold it whole,
+// with the mark first, and the entry's file only hand out its bindings.
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -54,14 +56,22 @@ for (const id of ['node_modules/vant/es/toast/Toast.mjs', 'node_modules/vant/es/
 const COMPILE_MARK = '//# allFunctionsCalledOnLoad\n'
 // The entry, each package's chunk and the code they share: each runs nearly whole once it is loaded.
 const compiledWhole = (file, c) => c.isEntry || /(^|\/)(pkg-[\w]+|shared|later)-[\w-]+\.js$/.test(file)
+const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const START_CODE = '<script type="text/plain" id="start-code">'
+const inPage = page.includes(START_CODE) ? page.slice(page.indexOf(START_CODE) + START_CODE.length, page.indexOf('</script>', page.indexOf(START_CODE))) : ''
+if (!inPage) problems.push('the page does not hold the start-up code')
 for (const [file, c] of Object.entries(chunks)) {
-  if (compiledWhole(file, c) && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
+  const code = c.isEntry ? inPage : readFileSync(join(dist, file), 'utf8')
+  if (compiledWhole(file, c) && !code.startsWith(COMPILE_MARK)) problems.push(`${c.isEntry ? 'the start-up code in the page' : file} does not open with ${COMPILE_MARK.trim()}`)
+  if (c.isEntry && readFileSync(join(dist, file), 'utf8').length > 16 * 1024) problems.push(`${file} holds more than the bindings of the start-up code`)
+  if (c.isEntry && page.includes(`src="./${file}"`)) problems.push(`the page also loads ${file}`)
 }
 
-let eagerKb = 0
-for (const f of eager) eagerKb += kb(f)
-const compressed = [...eager].reduce((sum, f) => sum + (statSync(join(dist, f + '.br'), { throwIfNoEntry: false })?.size ?? 0), 0) / 1024
-console.log(`JS loaded up front (entry and its imports): ${eagerKb.toFixed(1)} KiB in ${eager.size} files, ${compressed.toFixed(1)} KiB compressed`)
+const br = (file) => (statSync(join(dist, file + '.br'), { throwIfNoEntry: false })?.size ?? 0) / 1024
+const eagerFiles = [...eager].filter((f) => !chunks[f].isEntry)
+const eagerKb = eagerFiles.reduce((sum, f) => sum + kb(f), 0)
+console.log(`page with the start-up code: ${kb('index.html').toFixed(1)} KiB, ${br('index.html').toFixed(1)} KiB compressed (code ${(inPage.length / 1024).toFixed(1)} KiB)`)
+console.log(`JS files loaded up front besides: ${eagerKb.toFixed(1)} KiB in ${eagerFiles.length} files, ${eagerFiles.reduce((s, f) => s + br(f), 0).toFixed(1)} KiB compressed`)
 for (const p of packages) {
   const files = perPackage[p]
   if (!files) continue
