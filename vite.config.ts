@@ -10,7 +10,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import sharp from 'sharp'
 import pkg from './package.json' with { type: 'json' }
 import { shellPictures } from './scripts/shell-pictures.ts'
-import { inlineStart } from './scripts/inline-start.ts'
+import { inlineStart, shimName } from './scripts/inline-start.ts'
 import { rpxDeclaration } from './src/utils/rpx.ts'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -199,23 +199,29 @@ function compileAtLoad(): Plugin {
   }
 }
 
+/** The page the installed app's worker opens: the code and styles as files, as the build wrote them. */
+const WORKER_PAGE = 'shell.html'
+
 /**
- * The start-up chunk and its stylesheet go into the page (scripts/inline-start.ts): on a slow
- * network they arrive with it instead of a round trip later. The chunk's file becomes the module
- * the lazy chunks take the shared code from. Runs after the compile mark is put on.
+ * For a first visit, the start-up chunk and its stylesheet go into the page (scripts/inline-start.ts):
+ * on a slow network they arrive with it instead of a round trip later. The worker's page keeps them
+ * as files, which it has stored with their compiled code. The phone app's build
+ * (`VORLEN_CODE_IN_PAGE=0`, scripts/build-app.mjs) opens its files from the device and keeps the
+ * page as it is. Runs after the compile mark is put on.
  */
 function startInPage(): Plugin {
+  const inPage = process.env.VORLEN_CODE_IN_PAGE !== '0'
   return {
     name: 'vorlen-start-in-page',
     apply: 'build',
-    // The entry's file holds something else than it did as a file of its own: a new name.
-    augmentChunkHash: (chunk) => (chunk.isEntry ? 'in-page' : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const page = bundle['index.html']
         const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry)
         if (page?.type !== 'asset' || entry?.type !== 'chunk') return this.error('no page or no start-up chunk to put into it')
+        this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
+        if (!inPage) return
         const [styleName, ...more] = [...(entry.viteMetadata?.importedCss ?? [])]
         if (more.length) return this.error('the start-up chunk comes with more than one stylesheet')
         const style = styleName ? bundle[styleName] : undefined
@@ -224,8 +230,7 @@ function startInPage(): Plugin {
           style: style?.type === 'asset' ? { fileName: style.fileName, source: String(style.source) } : undefined,
         })
         page.source = html
-        entry.code = shim
-        entry.map = null
+        this.emitFile({ type: 'asset', fileName: shimName(entry.fileName), source: shim })
       },
     },
   }
@@ -279,7 +284,7 @@ function installable(): Plugin {
         .map((f) => (f.type === 'chunk' ? f.code : String(f.source)))
       const pictures = shellPictures(shellCode, staticDir)
       const shell = [
-        './index.html',
+        `./${WORKER_PAGE}`,
         './manifest.webmanifest',
         ...icons.map((i) => `./${i.fileName}`),
         ...files.map((f) => `./${f}`),

@@ -33,14 +33,14 @@ test('the page can be pinch-zoomed', async () => {
 test('after one visit the app starts offline, and shows its own screens instead of the browser error page', async () => {
   await j.open('pages/index/index')
   await j.page.locator('.home .card').first().waitFor()
-  // The worker has stored the shell and taken over the page.
+  // The worker has stored the shell, with the page it opens, and taken over the page.
   // (A poll that awaits the answer: an async predicate's promise would count as true at once.)
   await expect
     .poll(
       () =>
         j.page.evaluate(async () => {
           const shell = (await caches.keys()).find((n) => n.startsWith('vorlen-shell'))
-          return !!navigator.serviceWorker.controller && !!shell && !!(await (await caches.open(shell)).match('./index.html'))
+          return !!navigator.serviceWorker.controller && !!shell && !!(await (await caches.open(shell)).match('./shell.html'))
         }),
       { timeout: 20_000 },
     )

@@ -16,7 +16,9 @@ function run(cmd, cmdArgs, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-const env = {}
+// The app opens its files from the device: the start-up code stays a file of its own, whose compiled
+// code the web view keeps from one start to the next.
+const env = { VORLEN_CODE_IN_PAGE: '0' }
 if (args.has('--demo') && !process.env.VITE_UPDATE_PUBLIC_KEY) {
   const { DEMO_UPDATE_PUBLIC_KEY } = await import('./demo-update-key.mjs')
   env.VITE_UPDATE_PUBLIC_KEY = DEMO_UPDATE_PUBLIC_KEY

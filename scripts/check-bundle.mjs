@@ -5,8 +5,9 @@
 // compiled while they stream in (the browser reads it on the first line only, so anything a build
 // step puts before it undoes it). What the first screen does not draw (the overlays of toasts and
 // dialogs, the home tab's popups) is in the chunk loaded after it, never in what the entry loads.
-// The entry's code is written into the page (scripts/inline-start.ts): the page must hold it whole,
-// with the mark first, and the entry's file only hand out its bindings.
+// The entry's code is written into the first visit's page (scripts/inline-start.ts): that page must
+// hold it with the mark first and map the entry's file to the module handing out its bindings; the
+// worker's page loads the entry's file.
 // Prints the JS loaded up front and per package. Usage: node scripts/check-bundle.mjs [dist]
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -57,18 +58,24 @@ const COMPILE_MARK = '//# allFunctionsCalledOnLoad\n'
 // The entry, each package's chunk and the code they share: each runs nearly whole once it is loaded.
 const compiledWhole = (file, c) => c.isEntry || /(^|\/)(pkg-[\w]+|shared|later)-[\w-]+\.js$/.test(file)
 const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const workerPage = readFileSync(join(dist, 'shell.html'), 'utf8')
 const START_CODE = '<script type="text/plain" id="start-code">'
 const inPage = page.includes(START_CODE) ? page.slice(page.indexOf(START_CODE) + START_CODE.length, page.indexOf('</script>', page.indexOf(START_CODE))) : ''
-if (!inPage) problems.push('the page does not hold the start-up code')
 for (const [file, c] of Object.entries(chunks)) {
-  const code = c.isEntry ? inPage : readFileSync(join(dist, file), 'utf8')
-  if (compiledWhole(file, c) && !code.startsWith(COMPILE_MARK)) problems.push(`${c.isEntry ? 'the start-up code in the page' : file} does not open with ${COMPILE_MARK.trim()}`)
-  if (c.isEntry && readFileSync(join(dist, file), 'utf8').length > 16 * 1024) problems.push(`${file} holds more than the bindings of the start-up code`)
-  if (c.isEntry && page.includes(`src="./${file}"`)) problems.push(`the page also loads ${file}`)
+  if (compiledWhole(file, c) && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_MARK)) problems.push(`${file} does not open with ${COMPILE_MARK.trim()}`)
+  if (!c.isEntry) continue
+  if (!workerPage.includes(`src="./${file}"`)) problems.push(`the worker's page does not load ${file}`)
+  // The phone app's build keeps the page as it is.
+  if (!inPage && page !== workerPage) problems.push('the page neither holds the start-up code nor loads it')
+  if (!inPage) continue
+  if (!inPage.startsWith(COMPILE_MARK)) problems.push(`the start-up code in the page does not open with ${COMPILE_MARK.trim()}`)
+  if (page.includes(`src="./${file}"`)) problems.push(`the page holds the start-up code and loads ${file} too`)
+  const shim = file.replace(/(^|\/)[^/]*?-([\w-]+)\.js$/, '$1start-$2.js')
+  if (!page.includes(`"./${file}":"./${shim}"`)) problems.push(`the page does not send the lazy chunks' imports of ${file} to ${shim}`)
 }
 
 const br = (file) => (statSync(join(dist, file + '.br'), { throwIfNoEntry: false })?.size ?? 0) / 1024
-const eagerFiles = [...eager].filter((f) => !chunks[f].isEntry)
+const eagerFiles = [...eager].filter((f) => !inPage || !chunks[f].isEntry)
 const eagerKb = eagerFiles.reduce((sum, f) => sum + kb(f), 0)
 console.log(`page with the start-up code: ${kb('index.html').toFixed(1)} KiB, ${br('index.html').toFixed(1)} KiB compressed (code ${(inPage.length / 1024).toFixed(1)} KiB)`)
 console.log(`JS files loaded up front besides: ${eagerKb.toFixed(1)} KiB in ${eagerFiles.length} files, ${eagerFiles.reduce((s, f) => s + br(f), 0).toFixed(1)} KiB compressed`)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Script, createContext } from 'node:vm'
 import { afterEach, describe, expect, it } from 'vitest'
-import { START_CODE_ID, START_EXPORTS, inlineEntry, inlineStart, inlineStyle } from './inline-start.ts'
+import { START_CODE_ID, START_EXPORTS, inlineEntry, inlineStart, inlineStyle, shimName } from './inline-start.ts'
 
 const PAGE = `<!doctype html><html><head>
     <script type="module" crossorigin src="./assets/index-x.js"></script>
@@ -44,6 +44,8 @@ describe('inlineStart', () => {
 
   it('moves the code into the page as text, whole, with its compile mark first, and no longer loads the file', () => {
     expect(html).not.toContain('src="./assets/index-x.js"')
+    // Before anything that loads a module: the lazy chunks' imports of the entry go to its stand-in.
+    expect(html).toMatch(/^<!doctype html><html><head>\s*<script type="importmap">\{"imports":\{"\.\/assets\/index-x\.js":"\.\/assets\/start-x\.js"\}\}<\/script>/)
     expect(codeIn(html).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
     expect(html.indexOf(START_CODE_ID)).toBeGreaterThan(html.indexOf('<div id="app">'))
     expect(html).toContain('<style>.a{background:url(./assets/icons-1.woff2)}.b{background:url(/static/bg.png)}</style>')
@@ -90,6 +92,13 @@ describe('inlineEntry refuses code it cannot move whole', () => {
   ])('%s', (_what, code, message) => {
     expect(() => inlineEntry({ fileName: 'assets/index-x.js', code })).toThrow(message)
   })
+})
+
+it.each([
+  ['assets/index-CUIw6f4l.js', 'assets/start-CUIw6f4l.js'],
+  ['assets/index-a_b-c.js', 'assets/start-a_b-c.js'],
+])('the stand-in of %s is %s, a name the server keeps for good like the other hashed files', (entry, shim) => {
+  expect(shimName(entry)).toBe(shim)
 })
 
 describe('inlineStyle', () => {

@@ -1,4 +1,4 @@
-// The start-up code and its styles written into the page itself.
+// The start-up code and its styles written into the page itself, for a first visit.
 //
 // On a slow network every request costs a round trip before its first byte: fetched as a file, the
 // start-up code arrives a round trip after the page, while the page's own early request for the
@@ -11,12 +11,17 @@
 // module of its own (a blob address), which is compiled off the main thread like a file. Where a
 // blob may not be loaded, the same text runs as a script element.
 //
-// The lazy chunks still import what they share with start-up (the framework, the platform, the
-// shared components) from the entry's file name. That file becomes a small module handing out the
-// start-up code's bindings, so every chunk works with the one instance of each module that
-// start-up made. The start-up code leaves its exports on `globalThis.__vorlenStart`, read through
-// getters. A binding is handed out as it is when a chunk first loads; the build refuses an entry
-// that would reassign an exported binding later, since a chunk would not see the new value.
+// The lazy chunks import what they share with start-up (the framework, the platform, the shared
+// components) from the entry's file. The page's import map sends them to a small module instead,
+// which hands out the start-up code's bindings, so every chunk works with the one instance of each
+// module that start-up made. The start-up code leaves its exports on `globalThis.__vorlenStart`,
+// read through getters. A binding is handed out as it is when a chunk first loads; the build refuses
+// an entry that would reassign an exported binding later, since a chunk would not see the new value.
+// A browser without import maps loads the entry's file instead, as the page did before.
+//
+// The entry's file stays as it is: the page of the installed app's worker (`shell.html`) loads it,
+// where it comes from the worker's store with its compiled code kept from the last start, which
+// is faster than compiling the text on every start.
 import * as espree from 'espree'
 import * as eslintScope from 'eslint-scope'
 import { posix } from 'node:path'
@@ -67,10 +72,9 @@ function scriptText(code: string): string {
 }
 
 /**
- * The entry's code as a script of the page: addresses relative to the code's own file
+ * The entry's code as a module of the page: addresses relative to the code's own file
  * (`import.meta.url`, `import.meta.resolve`, `import("./x.js")`) still point where they did, and its
- * exports go to `globalThis.__vorlenStart`. Returns that code and the module that takes the entry's
- * file name.
+ * exports go to `globalThis.__vorlenStart`. Returns that code and the module that hands them out.
  */
 export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: string } {
   const { fileName, code } = entry
@@ -134,7 +138,7 @@ export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: s
   // Local names of its own: an exported name may be a word (`in`, `do`) that cannot name a binding.
   const shim =
     `const s=globalThis.${START_EXPORTS};` +
-    `if(!s)throw new Error(${JSON.stringify(`${fileName} is the page's start-up code, which has not run`)});` +
+    `if(!s)throw new Error(${JSON.stringify(`the page's start-up code (${fileName}) has not run`)});` +
     (exported.length ? `const ${exported.map((e, i) => `_${i}=s[${JSON.stringify(e.name)}]`).join(',')};` : '') +
     `export{${exported.map((e, i) => `_${i} as ${e.name}`).join(',')}};\n`
   return { code: scriptText(inline), shim }
@@ -147,28 +151,44 @@ export function inlineStyle(style: NonNullable<StartFiles['style']>): string {
   return css
 }
 
+/** The name of the module that hands out the start-up code's bindings, beside the entry's file. */
+export function shimName(entryFileName: string): string {
+  return entryFileName.replace(/(^|\/)[^/]*?-([\w-]+)\.js$/, '$1start-$2.js')
+}
+
 /**
  * Loads the code of the text element as a module. If that fails before the code ran (a blob address
  * refused), the text runs as a module script instead; an error of the code itself is not retried.
+ * Without import maps the lazy chunks would load a second copy of start-up: the entry's file is
+ * loaded instead.
  */
-const LOADER =
-  `<script>(function(){var e=document.getElementById(${JSON.stringify(START_CODE_ID)}),t=e.textContent;e.remove();` +
-  `var u=URL.createObjectURL(new Blob([t],{type:'text/javascript'}));` +
-  `import(u).catch(function(r){if(globalThis.${START_EXPORTS})throw r;var s=document.createElement('script');s.type='module';s.textContent=t;document.body.appendChild(s)})` +
-  `.finally(function(){URL.revokeObjectURL(u)})})()</script>`
+function loader(entryFileName: string): string {
+  return (
+    `<script>(function(){var e=document.getElementById(${JSON.stringify(START_CODE_ID)}),t=e.textContent;e.remove();` +
+    `if(!(HTMLScriptElement.supports&&HTMLScriptElement.supports('importmap'))){import(${JSON.stringify('./' + entryFileName)});return}` +
+    `var u=URL.createObjectURL(new Blob([t],{type:'text/javascript'}));` +
+    `import(u).catch(function(r){if(globalThis.${START_EXPORTS})throw r;var s=document.createElement('script');s.type='module';s.textContent=t;document.body.appendChild(s)})` +
+    `.finally(function(){URL.revokeObjectURL(u)})})()</script>`
+  )
+}
 
 /**
- * The page with the entry's script element replaced by its code as text, loaded at the end of the
- * body, and the entry's stylesheet link by its rules.
+ * The page for a first visit: the entry's script element replaced by its code as text, loaded at
+ * the end of the body, the entry's stylesheet link by its rules, and an import map, first in the
+ * head, that sends the lazy chunks' imports of the entry to the module returned beside it
+ * (to be written under `shimName`).
  */
 export function inlineStart(html: string, files: StartFiles): { html: string; shim: string } {
   const { code, shim } = inlineEntry(files.entry)
+  const entry = files.entry.fileName
   const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-  const script = new RegExp(`\\s*<script type="module"[^>]*\\ssrc="\\.?/?${escaped(files.entry.fileName)}"[^>]*></script>`)
-  if (!script.test(html)) throw new Error(`the page does not load ${files.entry.fileName}`)
-  if (!html.includes('</body>')) throw new Error('the page has no end of its body')
+  const script = new RegExp(`\\s*<script type="module"[^>]*\\ssrc="\\.?/?${escaped(entry)}"[^>]*></script>`)
+  if (!script.test(html)) throw new Error(`the page does not load ${entry}`)
+  if (!html.includes('</body>') || !html.includes('<head>')) throw new Error('the page has no head or no end of its body')
   let page = html.replace(script, '')
-  page = page.replace('</body>', () => `  <script type="text/plain" id="${START_CODE_ID}">${code}</script>\n    ${LOADER}\n  </body>`)
+  const map = JSON.stringify({ imports: { [`./${entry}`]: `./${shimName(entry)}` } })
+  page = page.replace('<head>', () => `<head>\n    <script type="importmap">${map}</script>`)
+  page = page.replace('</body>', () => `  <script type="text/plain" id="${START_CODE_ID}">${code}</script>\n    ${loader(entry)}\n  </body>`)
   if (files.style) {
     const link = new RegExp(`<link rel="stylesheet"[^>]*\\shref="\\.?/?${escaped(files.style.fileName)}"[^>]*>`)
     if (!link.test(page)) throw new Error(`the page does not link ${files.style.fileName}`)

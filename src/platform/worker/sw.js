@@ -13,7 +13,11 @@ const SHELL_PREFIX = 'vorlen-shell'
 const PICTURE_CACHE = 'vorlen-pictures'
 /** At most this many pictures from the service are kept; the oldest go first. */
 const PICTURE_LIMIT = 300
-const PAGE = './index.html'
+/**
+ * The page opened: the one with the start-up code as files, which come from the shell cache with
+ * their compiled code kept from the last start (a first visit's page carries the code in itself).
+ */
+const PAGE = './shell.html'
 /** Pictures are stored as a browser asks for them, so the server's WebP copy is the one kept. */
 const PICTURE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
 
@@ -43,9 +47,9 @@ function scoped(path) {
   return new URL(path, self.registration.scope).pathname
 }
 
-async function openPage(request) {
+async function openPage() {
   try {
-    const answer = await fetch(request)
+    const answer = await fetch(PAGE)
     if (answer.ok) {
       const cache = await caches.open(SHELL_CACHE)
       await cache.put(PAGE, answer.clone())
@@ -109,7 +113,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return
   const url = new URL(request.url)
   if (url.origin !== self.location.origin) return
-  if (request.mode === 'navigate' && url.pathname === scoped('./')) return event.respondWith(openPage(request))
+  if (request.mode === 'navigate' && url.pathname === scoped('./')) return event.respondWith(openPage())
   if (url.pathname.startsWith(scoped('./assets/'))) return event.respondWith(shellFile(request))
   if (url.pathname.startsWith(scoped('./static/'))) return event.respondWith(appPicture(event))
   if (url.pathname.startsWith(scoped('./files/')) && /\.(png|jpe?g|webp|avif|gif|svg)$/i.test(url.pathname)) {
