@@ -214,22 +214,26 @@ function startInPage(): Plugin {
   return {
     name: 'vorlen-start-in-page',
     apply: 'build',
+    // The entry's file holds more than it would as the page's only start-up code: a name of its own.
+    augmentChunkHash: (chunk) => (inPage && chunk.isEntry ? 'in-page' : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const page = bundle['index.html']
         const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry)
         if (page?.type !== 'asset' || entry?.type !== 'chunk') return this.error('no page or no start-up chunk to put into it')
-        this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
-        if (!inPage) return
+        if (!inPage) return void this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
         const [styleName, ...more] = [...(entry.viteMetadata?.importedCss ?? [])]
         if (more.length) return this.error('the start-up chunk comes with more than one stylesheet')
         const style = styleName ? bundle[styleName] : undefined
-        const { html, shim } = inlineStart(String(page.source), {
+        const { html, file, shim } = inlineStart(String(page.source), {
           entry: { fileName: entry.fileName, code: entry.code },
           style: style?.type === 'asset' ? { fileName: style.fileName, source: String(style.source) } : undefined,
         })
+        this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
         page.source = html
+        entry.code = file
+        entry.map = null
         this.emitFile({ type: 'asset', fileName: shimName(entry.fileName), source: shim })
       },
     },

@@ -11,7 +11,7 @@ const PAGE = `<!doctype html><html><head>
 /** An entry as the bundler writes it: its own address in use, a lazy chunk, exports last. */
 const ENTRY = [
   '//# allFunctionsCalledOnLoad',
-  'var n=1,t=`</script>`;function f(){return n+1}',
+  'globalThis.runs=(globalThis.runs??0)+1;var n=1,t=`</script>`;function f(){return n+1}',
   'function u(){return import.meta.url}function r(){return import.meta.resolve(`./y.js`)}',
   'function l(){return import(`./later-x.js`)}',
   'export{n as a,f as in,t as s,u,r,l};',
@@ -37,7 +37,7 @@ function run(code: string) {
 }
 
 describe('inlineStart', () => {
-  const { html, shim } = inlineStart(PAGE, {
+  const { html, file, shim } = inlineStart(PAGE, {
     entry: { fileName: 'assets/index-x.js', code: ENTRY },
     style: { fileName: 'assets/index-x.css', source: '.a{background:url(./icons-1.woff2)}.b{background:url(/static/bg.png)}' },
   })
@@ -63,21 +63,32 @@ describe('inlineStart', () => {
     expect(exports.s).toBe('</script>')
   })
 
-  describe('the file left in place of the code', () => {
+  describe('the modules the lazy chunks import from', () => {
+    const global = globalThis as Record<string, unknown>
     afterEach(() => {
-      delete (globalThis as Record<string, unknown>)[START_EXPORTS]
+      delete global[START_EXPORTS]
+      delete global.runs
     })
-    const load = () => import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(shim)}#${Math.random()}`)
+    const load = (text: string) => import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(text)}#${Math.random()}`)
+    const fromPage = { a: 'page', in: () => 'page', s: '', u: 0, r: 0, l: 0 }
 
-    it('exports the start-up code’s bindings under their names, words included', async () => {
-      ;(globalThis as Record<string, unknown>)[START_EXPORTS] = { a: 1, in: () => 2, s: 's', u: 0, r: 0, l: 0 }
-      const m = await load()
-      expect(m.a).toBe(1)
-      expect(m.in()).toBe(2)
+    it('the stand-in and the entry’s file hand out the page’s bindings under their names, words included, without running it again', async () => {
+      for (const text of [shim, file]) {
+        global[START_EXPORTS] = fromPage
+        const m = await load(text)
+        expect([m.a, m.in()]).toEqual(['page', 'page'])
+      }
+      expect(global.runs).toBeUndefined()
     })
 
-    it('says so when loaded before the start-up code ran', async () => {
-      await expect(load()).rejects.toThrow(/has not run/)
+    it('the entry’s file, opened where the page did not run the code, runs it once and exports as before', async () => {
+      const m = await load(file)
+      expect([m.a, m.in(), m.s, global.runs]).toEqual([1, 2, '</script>', 1])
+      expect((global[START_EXPORTS] as { a: number }).a).toBe(1)
+    })
+
+    it('the stand-in says so when loaded before the start-up code ran', async () => {
+      await expect(load(shim)).rejects.toThrow(/has not run/)
     })
   })
 })
@@ -88,6 +99,7 @@ describe('inlineEntry refuses code it cannot move whole', () => {
     ['an exported binding assigned again', 'var a=1;function set(){a=2}export{a,set}', /assigns it again/],
     ['import.meta beyond its address', 'function e(){return import.meta.env}export{e}', /import\.meta/],
     ['a computed chunk address', 'function l(p){return import(p)}export{l}', /computed/],
+    ['a wait at the top level', 'var a=await Promise.resolve(1);export{a}', /waits at its top level/],
     ['markup that would keep the page from closing the element', 'var t=`<!--<script>`;export{t}', /<!--/],
   ])('%s', (_what, code, message) => {
     expect(() => inlineEntry({ fileName: 'assets/index-x.js', code })).toThrow(message)

@@ -17,11 +17,13 @@
 // module that start-up made. The start-up code leaves its exports on `globalThis.__vorlenStart`,
 // read through getters. A binding is handed out as it is when a chunk first loads; the build refuses
 // an entry that would reassign an exported binding later, since a chunk would not see the new value.
-// A browser without import maps loads the entry's file instead, as the page did before.
+// A browser without import maps has its lazy chunks load the entry's file, which then finds the
+// start-up code already run and hands out its bindings the same way.
 //
-// The entry's file stays as it is: the page of the installed app's worker (`shell.html`) loads it,
-// where it comes from the worker's store with its compiled code kept from the last start, which
-// is faster than compiling the text on every start.
+// The page of the installed app's worker (`shell.html`) and the phone app load the entry's file as
+// their start-up code: it comes from the worker's store (or the device) with its compiled code kept
+// from the last start, which is faster than compiling the text on every start. Run that way, the
+// file runs the code itself.
 import * as espree from 'espree'
 import * as eslintScope from 'eslint-scope'
 import { posix } from 'node:path'
@@ -71,18 +73,44 @@ function scriptText(code: string): string {
   return code.replace(/<\/(script)/gi, '<\\/$1')
 }
 
+/** Whether the code waits at its top level (`await` outside any function). */
+function waitsAtTop(node: Node, inFunction = false): boolean {
+  if (!inFunction && (node.type === 'AwaitExpression' || (node.type === 'ForOfStatement' && node.await))) return true
+  const fn = inFunction || /Function/.test(node.type)
+  return children(node).some((child) => waitsAtTop(child, fn))
+}
+
+function applyEdits(code: string, edits: { from: number; to: number; text: string }[]): string {
+  let out = code
+  let end = Infinity
+  for (const e of [...edits].sort((a, b) => b.from - a.from)) {
+    if (e.to > end) throw new Error('the start-up code has an address inside another one to rewrite')
+    out = out.slice(0, e.from) + e.text + out.slice(e.to)
+    end = e.from
+  }
+  return out
+}
+
 /**
- * The entry's code as a module of the page: addresses relative to the code's own file
- * (`import.meta.url`, `import.meta.resolve`, `import("./x.js")`) still point where they did, and its
- * exports go to `globalThis.__vorlenStart`. Returns that code and the module that hands them out.
+ * The entry's code in its three forms:
+ * - `code`, the page's module: addresses relative to the code's own file (`import.meta.url`,
+ *   `import.meta.resolve`, `import("./x.js")`) still point where they did, and its exports go to
+ *   `globalThis.__vorlenStart`;
+ * - `file`, the entry's file: where the page's module has run, it hands out that module's bindings;
+ *   elsewhere (the worker's page, the phone app, a lazy chunk in a browser without import maps)
+ *   it runs the code itself and exports its bindings as before;
+ * - `shim`, the small module the page's import map sends the lazy chunks to, which hands out the
+ *   page's module's bindings.
  */
-export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: string } {
+export function inlineEntry(entry: StartFiles['entry']): { code: string; file: string; shim: string } {
   const { fileName, code } = entry
   const ast = espree.parse(code, { ecmaVersion: 'latest', sourceType: 'module', range: true }) as unknown as Node & { body: Node[] }
   const module = eslintScope.analyze(ast, { ecmaVersion: 2022, sourceType: 'module' }).globalScope.childScopes[0]
   for (const name of [MODULE_URL, RESOLVE]) if (module.set.has(name)) throw new Error(`the start-up code already declares ${name}`)
+  if (waitsAtTop(ast)) throw new Error('the start-up code waits at its top level')
 
-  const edits: { from: number; to: number; text: string }[] = []
+  const exportEdits: { from: number; to: number; text: string }[] = []
+  const addressEdits: { from: number; to: number; text: string }[] = []
   const exported: { local: string; name: string }[] = []
   for (const statement of ast.body) {
     if (statement.type === 'ImportDeclaration') throw new Error('the start-up code imports another file at load; it must be whole')
@@ -93,7 +121,7 @@ export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: s
       if (s.exported.type !== 'Identifier') throw new Error('the start-up code exports a name that is not an identifier')
       exported.push({ local: s.local.name, name: s.exported.name })
     }
-    edits.push({ from: statement.range[0], to: statement.range[1], text: '' })
+    exportEdits.push({ from: statement.range[0], to: statement.range[1], text: '' })
   }
   for (const { local } of exported) {
     const binding = module.set.get(local)
@@ -105,7 +133,7 @@ export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: s
     if (node.type === 'MetaProperty') {
       const property = parent?.type === 'MemberExpression' ? ((parent.property as { name?: string }).name ?? '') : ''
       if (!parent || (property !== 'url' && property !== 'resolve')) throw new Error('the start-up code uses import.meta for more than its address')
-      edits.push({ from: parent.range[0], to: parent.range[1], text: property === 'url' ? MODULE_URL : RESOLVE })
+      addressEdits.push({ from: parent.range[0], to: parent.range[1], text: property === 'url' ? MODULE_URL : RESOLVE })
     }
     if (node.type === 'ImportExpression') {
       const source = node.source as Node & { value?: unknown; quasis?: { value: { cooked: string } }[]; expressions?: unknown[] }
@@ -116,32 +144,33 @@ export function inlineEntry(entry: StartFiles['entry']): { code: string; shim: s
             ? source.quasis?.[0]?.value.cooked
             : undefined
       if (spec === undefined) throw new Error('the start-up code loads a chunk whose address is computed')
-      if (spec.startsWith('./') || spec.startsWith('../')) edits.push({ from: source.range[0], to: source.range[1], text: `${RESOLVE}(${JSON.stringify(spec)})` })
+      if (spec.startsWith('./') || spec.startsWith('../')) addressEdits.push({ from: source.range[0], to: source.range[1], text: `${RESOLVE}(${JSON.stringify(spec)})` })
     }
   })
 
-  let body = code
-  let end = Infinity
-  for (const e of edits.sort((a, b) => b.from - a.from)) {
-    if (e.to > end) throw new Error('the start-up code has an address inside another one to rewrite')
-    body = body.slice(0, e.from) + e.text + body.slice(e.to)
-    end = e.from
-  }
   // A first-line comment (the compile hint) stays the first line.
-  const firstLine = body.startsWith('//') ? body.slice(0, body.indexOf('\n') + 1) : ''
-  const prelude =
-    `const ${MODULE_URL}=new URL(${JSON.stringify(fromPage(fileName, posix.basename(fileName)))},document.baseURI).href,` +
-    `${RESOLVE}=(s)=>new URL(s,${MODULE_URL}).href;` +
-    `globalThis.${START_EXPORTS}=Object.freeze({${exported.map((e) => `get ${e.name}(){return ${e.local}}`).join(',')}});\n`
-  const inline = firstLine + prelude + body.slice(firstLine.length)
-
+  const split = (text: string) => {
+    const first = text.startsWith('//') ? text.slice(0, text.indexOf('\n') + 1) : ''
+    return [first, text.slice(first.length)]
+  }
+  const bindings = `Object.freeze({${exported.map((e) => `get ${e.name}(){return ${e.local}}`).join(',')}})`
   // Local names of its own: an exported name may be a word (`in`, `do`) that cannot name a binding.
-  const shim =
-    `const s=globalThis.${START_EXPORTS};` +
-    `if(!s)throw new Error(${JSON.stringify(`the page's start-up code (${fileName}) has not run`)});` +
+  const handOut =
     (exported.length ? `const ${exported.map((e, i) => `_${i}=s[${JSON.stringify(e.name)}]`).join(',')};` : '') +
     `export{${exported.map((e, i) => `_${i} as ${e.name}`).join(',')}};\n`
-  return { code: scriptText(inline), shim }
+
+  const [codeFirst, codeRest] = split(applyEdits(code, [...exportEdits, ...addressEdits]))
+  const inline =
+    codeFirst +
+    `const ${MODULE_URL}=new URL(${JSON.stringify(fromPage(fileName, posix.basename(fileName)))},document.baseURI).href,` +
+    `${RESOLVE}=(s)=>new URL(s,${MODULE_URL}).href;globalThis.${START_EXPORTS}=${bindings};\n` +
+    codeRest
+
+  const [fileFirst, fileRest] = split(applyEdits(code, exportEdits))
+  const file = `${fileFirst}const s=globalThis.${START_EXPORTS}??(()=>{${fileRest}\nreturn globalThis.${START_EXPORTS}=${bindings}})();\n${handOut}`
+
+  const shim = `const s=globalThis.${START_EXPORTS};if(!s)throw new Error(${JSON.stringify(`the page's start-up code (${fileName}) has not run`)});${handOut}`
+  return { code: scriptText(inline), file, shim }
 }
 
 /** The stylesheet's relative addresses, relative to the page instead. */
@@ -159,18 +188,12 @@ export function shimName(entryFileName: string): string {
 /**
  * Loads the code of the text element as a module. If that fails before the code ran (a blob address
  * refused), the text runs as a module script instead; an error of the code itself is not retried.
- * Without import maps the lazy chunks would load a second copy of start-up: the entry's file is
- * loaded instead.
  */
-function loader(entryFileName: string): string {
-  return (
-    `<script>(function(){var e=document.getElementById(${JSON.stringify(START_CODE_ID)}),t=e.textContent;e.remove();` +
-    `if(!(HTMLScriptElement.supports&&HTMLScriptElement.supports('importmap'))){import(${JSON.stringify('./' + entryFileName)});return}` +
-    `var u=URL.createObjectURL(new Blob([t],{type:'text/javascript'}));` +
-    `import(u).catch(function(r){if(globalThis.${START_EXPORTS})throw r;var s=document.createElement('script');s.type='module';s.textContent=t;document.body.appendChild(s)})` +
-    `.finally(function(){URL.revokeObjectURL(u)})})()</script>`
-  )
-}
+const LOADER =
+  `<script>(function(){var e=document.getElementById(${JSON.stringify(START_CODE_ID)}),t=e.textContent;e.remove();` +
+  `var u=URL.createObjectURL(new Blob([t],{type:'text/javascript'}));` +
+  `import(u).catch(function(r){if(globalThis.${START_EXPORTS})throw r;var s=document.createElement('script');s.type='module';s.textContent=t;document.body.appendChild(s)})` +
+  `.finally(function(){URL.revokeObjectURL(u)})})()</script>`
 
 /**
  * The page for a first visit: the entry's script element replaced by its code as text, loaded at
@@ -178,8 +201,8 @@ function loader(entryFileName: string): string {
  * head, that sends the lazy chunks' imports of the entry to the module returned beside it
  * (to be written under `shimName`).
  */
-export function inlineStart(html: string, files: StartFiles): { html: string; shim: string } {
-  const { code, shim } = inlineEntry(files.entry)
+export function inlineStart(html: string, files: StartFiles): { html: string; file: string; shim: string } {
+  const { code, file, shim } = inlineEntry(files.entry)
   const entry = files.entry.fileName
   const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   const script = new RegExp(`\\s*<script type="module"[^>]*\\ssrc="\\.?/?${escaped(entry)}"[^>]*></script>`)
@@ -188,12 +211,12 @@ export function inlineStart(html: string, files: StartFiles): { html: string; sh
   let page = html.replace(script, '')
   const map = JSON.stringify({ imports: { [`./${entry}`]: `./${shimName(entry)}` } })
   page = page.replace('<head>', () => `<head>\n    <script type="importmap">${map}</script>`)
-  page = page.replace('</body>', () => `  <script type="text/plain" id="${START_CODE_ID}">${code}</script>\n    ${loader(entry)}\n  </body>`)
+  page = page.replace('</body>', () => `  <script type="text/plain" id="${START_CODE_ID}">${code}</script>\n    ${LOADER}\n  </body>`)
   if (files.style) {
     const link = new RegExp(`<link rel="stylesheet"[^>]*\\shref="\\.?/?${escaped(files.style.fileName)}"[^>]*>`)
     if (!link.test(page)) throw new Error(`the page does not link ${files.style.fileName}`)
     const css = inlineStyle(files.style)
     page = page.replace(link, () => `<style>${css}</style>`)
   }
-  return { html: page, shim }
+  return { html: page, file, shim }
 }
