@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
 vi.mock('./feedback', () => ({
@@ -50,50 +50,42 @@ describe('feedback before the overlays have arrived', () => {
 })
 
 describe('overlays that could not be fetched', () => {
-  it('keep the calls queued and are asked for again by the next one', async () => {
+  /** The module afresh, whose overlays fail to arrive the first time they are asked for. */
+  async function offlineAtFirst() {
     vi.resetModules()
-    let attempts = 0
-    const shown: string[] = []
+    const state = { attempts: 0, shown: [] as string[] }
     vi.doMock('./feedback', () => {
-      attempts++
-      if (attempts === 1) throw new Error('offline')
-      return { vantFeedback: { showToast: (o: unknown) => shown.push(String(o)) } }
+      state.attempts++
+      if (state.attempts === 1) throw new Error('offline')
+      return { vantFeedback: { showToast: (o: unknown) => state.shown.push(String(o)), showLoading: () => state.shown.push('loading') } }
     })
     vi.doMock('./log', () => ({ logError: vi.fn() }))
-    const { deferredFeedback: f, preloadFeedback } = await import('./deferredFeedback')
-    await preloadFeedback()
-    f.showToast('网络异常')
-    await vi.waitFor(() => expect(shown).toEqual(['网络异常']))
-    expect(attempts).toBe(2)
+    return { ...(await import('./deferredFeedback')), state }
+  }
+  afterEach(() => {
+    vi.useRealTimers()
     vi.doUnmock('./feedback')
     vi.doUnmock('./log')
   })
 
+  it('keep the calls queued and are asked for again by the next one', async () => {
+    const { deferredFeedback: f, preloadFeedback, state } = await offlineAtFirst()
+    await preloadFeedback()
+    f.showToast('网络异常')
+    await vi.waitFor(() => expect(state.shown).toEqual(['网络异常']))
+    expect(state.attempts).toBe(2)
+  })
+
   it('show a toast waiting for them plainly, once, and hand later ones to the kit', async () => {
-    vi.resetModules()
-    let attempts = 0
-    const shown: string[] = []
-    vi.doMock('./feedback', () => {
-      attempts++
-      if (attempts === 1) throw new Error('offline')
-      return { vantFeedback: { showToast: (o: unknown) => shown.push(String(o)), showLoading: () => shown.push('loading') } }
-    })
-    vi.doMock('./log', () => ({ logError: vi.fn() }))
     vi.useFakeTimers()
-    try {
-      const { deferredFeedback: f } = await import('./deferredFeedback')
-      f.showLoading()
-      f.showToast({ title: '网络不给力，请稍后重试', duration: 1500 })
-      await vi.waitFor(() => expect(document.querySelector('.vorlen-toast')?.textContent).toBe('网络不给力，请稍后重试'))
-      vi.advanceTimersByTime(1500)
-      expect(document.querySelector('.vorlen-toast')).toBeNull()
-      // The loading indicator still waits for the kit; the plain toast is not shown a second time.
-      f.showToast('已恢复')
-      await vi.waitFor(() => expect(shown).toEqual(['loading', '已恢复']))
-    } finally {
-      vi.useRealTimers()
-      vi.doUnmock('./feedback')
-      vi.doUnmock('./log')
-    }
+    const { deferredFeedback: f, state } = await offlineAtFirst()
+    f.showLoading()
+    f.showToast({ title: '网络不给力，请稍后重试', duration: 1500 })
+    await vi.waitFor(() => expect(document.querySelector('.vorlen-toast')?.textContent).toBe('网络不给力，请稍后重试'))
+    vi.advanceTimersByTime(1500)
+    expect(document.querySelector('.vorlen-toast')).toBeNull()
+    // The loading indicator still waits for the kit; the plain toast is not shown a second time.
+    f.showToast('已恢复')
+    await vi.waitFor(() => expect(state.shown).toEqual(['loading', '已恢复']))
   })
 })
