@@ -10,6 +10,7 @@ import { useChildren, useClickAway, useRect } from '@vant/use'
 import { createNamespace, HAPTICS_FEEDBACK, isDef, windowHeight } from 'vant/es/utils'
 import { useId } from 'vant/es/composables/use-id'
 import { DROPDOWN_KEY, dropdownMenuProps } from 'vant/es/dropdown-menu/DropdownMenu'
+import { scrollParentOf } from './scrollParent'
 import 'vant/es/dropdown-menu/style/index'
 
 const [, bem] = createNamespace('dropdown-menu')
@@ -23,14 +24,6 @@ interface Item {
   renderTitle: () => unknown
 }
 
-function scrollParentOf(el: Element): Element | Window {
-  let node: Node | null = el
-  while (node instanceof Element && node.tagName !== 'HTML' && node.tagName !== 'BODY') {
-    if (/scroll|auto|overlay/i.test(getComputedStyle(node).overflowY)) return node
-    node = node.parentNode
-  }
-  return window
-}
 
 export const DropdownMenu = defineComponent({
   name: 'DropdownMenu',

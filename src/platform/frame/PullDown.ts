@@ -9,6 +9,7 @@ import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, reactive, ref
 import { Loading } from 'vant/es/loading'
 import { createNamespace, getScrollTop, preventDefault } from 'vant/es/utils'
 import { useTouch } from 'vant/es/composables/use-touch'
+import { scrollParentOf } from './scrollParent'
 import 'vant/es/pull-refresh/style/index'
 
 const [, bem, t] = createNamespace('pull-refresh')
@@ -16,15 +17,6 @@ const DEFAULT_HEAD_HEIGHT = 50
 type Status = 'normal' | 'pulling' | 'loosing' | 'loading' | 'success'
 const TEXT_STATUS: Status[] = ['pulling', 'loosing', 'success']
 
-/** The nearest element up from `el` that scrolls vertically, or the window. */
-function scrollParentOf(el: Element): Element | Window {
-  let node: Node | null = el
-  while (node instanceof Element && node.tagName !== 'HTML' && node.tagName !== 'BODY') {
-    if (/scroll|auto|overlay/i.test(getComputedStyle(node).overflowY)) return node
-    node = node.parentNode
-  }
-  return window
-}
 
 export const PullDown = defineComponent({
   name: 'PullDown',
