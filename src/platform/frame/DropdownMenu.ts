@@ -4,6 +4,8 @@
  * scrolling moves an open menu is found, and listened to, only while one is open. Searching for it
  * as the bar mounts would read computed styles up the tree and make the browser style the whole new
  * screen on the spot.
+ *
+ * Adapted from Vant's DropdownMenu (MIT License, Copyright (c) Youzan).
  */
 import { computed, defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
 import { useChildren, useClickAway, useRect } from '@vant/use'

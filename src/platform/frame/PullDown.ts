@@ -4,6 +4,8 @@
  * for when it mounts. That search reads the computed style of each element up the tree, and as it
  * mounts together with a whole screen it would make the browser style the new screen on the spot,
  * before its data is in, instead of once in the frame that draws it.
+ *
+ * Adapted from Vant's PullRefresh (MIT License, Copyright (c) Youzan).
  */
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { Loading } from 'vant/es/loading'
