@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static'
 import { ApiError } from './core/envelope'
 import { addFaults, listFaults, seedFaults, takeFault, type FaultRule } from './core/faults'
 import type { RouteModule, ServiceContext } from './core/module'
-import { renderPicture } from './core/pictures'
+import { renderPicture, renderRasterPicture } from './core/pictures'
 import { recordRequest, requestsFor } from './core/requests'
 import { seedCore } from './core/seed'
 import { lastCode } from './core/sms'
@@ -145,6 +145,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header('content-length', String(pkg.size)).type(pkg.type)
       reply.header('content-disposition', `attachment; filename="${path.split('/').pop()}"`)
       return reply.send(packageStream(pkg.size, options.packageChunkMs))
+    }
+    // Raster names get raster pictures: WebP to browsers that accept it, as the app's own pictures.
+    const webp = /image\/webp/.test(String(req.headers.accept ?? ''))
+    const raster = renderRasterPicture(path, webp ? 'webp' : 'png')
+    if (raster) {
+      reply.header('vary', 'accept').header('cache-control', 'public, max-age=3600')
+      return reply.type(webp ? 'image/webp' : 'image/png').send(await raster)
     }
     const svg = renderPicture(path)
     if (svg === null) return reply.code(404).send({ status: 404, message: '文件不存在' })

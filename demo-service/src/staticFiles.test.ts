@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
+import { boxes } from './core/catalogue'
 
 // A small build: a page, a hashed script with its compressed copies, a picture with a WebP copy.
 let root: string
@@ -68,5 +69,26 @@ describe('the built app', () => {
     const res = await app.inject({ url, headers: { accept: 'image/webp' } })
     expect(res.statusCode).toBe(404)
     expect(res.body).not.toContain('outside the build')
+  })
+})
+
+describe('the static-file host', () => {
+  it.each([
+    ['image/avif,image/webp,*/*', 'image/webp', 'WEBP'],
+    ['*/*', 'image/png', 'PNG'],
+  ])('draws a picture under a raster name as a raster picture (accept %s: %s)', async (accept, type, mark) => {
+    // A box of the catalogue: its picture path is a raster name, as the marketplace's are.
+    expect(boxes[0].cover).toMatch(/\.png$/)
+    const res = await app.inject({ url: '/files' + boxes[0].cover, headers: { accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(String(res.headers.vary)).toMatch(/accept/)
+    expect(res.rawPayload.subarray(0, 16).toString('latin1')).toContain(mark)
+  })
+
+  it('keeps drawing other names as SVG, and answers a raster name it cannot draw with not found', async () => {
+    const svg = await app.inject({ url: '/files/banner/b1.svg' })
+    expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect((await app.inject({ url: '/files/nothing/here.png' })).statusCode).toBe(404)
   })
 })

@@ -189,7 +189,7 @@ export let boxes: Box[] = []
 function makeItem(weapon: string, finish: string, rarity: string, kind: PictureKind, gold: boolean): CatalogueItem {
   const name = `${weapon} | ${finish}`
   const slug = slugOf(name)
-  const cover = `/item/${kind}/${slug}.svg`
+  const cover = `/item/${kind}/${slug}.png`
   registerPicture(cover, { kind, color: rarityColors[rarity] ?? '#8692ab', label: weapon.replace('★ ', ''), sub: finish })
   return { slug, name, weapon, kind, rarity, rarityCode: rarityCodeOf[rarity] ?? '', gold, cover }
 }
@@ -203,7 +203,7 @@ export function seedCatalogue(): void {
   stickers = stickerRows.map(([w, f], i) => makeItem(w, f, ['高级', '卓越', '奇异', '非凡'][i % 4], 'sticker', false))
   items = [...weapons, ...rareItems, ...stickers]
   boxes = boxRows.map(([slug, boxName]) => {
-    const cover = `/box/${slug}.svg`
+    const cover = `/box/${slug}.png`
     registerPicture(cover, { kind: 'box', color: slug === 'armory' ? '#E4AE39' : '#5fcdd8', label: boxName })
     return { slug, boxName, boxValue: slug === 'armory' ? 'armory' : 'weapon_case', cover }
   })

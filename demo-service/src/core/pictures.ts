@@ -1,7 +1,10 @@
 /**
  * Generated pictures of the static-file host: dark placeholders that look like item art, drawn as
- * SVG from a description registered by the seed, or derived from the path alone.
+ * SVG from a description registered by the seed, or derived from the path alone. A picture under a
+ * raster name (".png", as the marketplace sends its skins and boxes) goes out as a raster picture
+ * drawn from that SVG.
  */
+import sharp from 'sharp'
 import { hash } from './rng'
 
 export type PictureKind =
@@ -98,4 +101,32 @@ export function renderPicture(path: string): string | null {
   const kind = (kinds.has(first) ? first : 'weapon') as PictureKind
   const label = (segments[segments.length - 1] ?? '').replace(/\.svg$/, '')
   return render({ kind, color: palette[seed % palette.length], label }, seed)
+}
+
+export type RasterFormat = 'png' | 'webp'
+
+const RASTER_NAME = /\.(png|jpe?g)$/i
+
+/** A path under a raster name: its picture is sent as PNG (or WebP to browsers that take it). */
+export function isRasterPicture(path: string): boolean {
+  return RASTER_NAME.test(path)
+}
+
+// Drawing a raster picture takes a while: each is drawn once per format and kept.
+const rasters = new Map<string, Promise<Buffer>>()
+
+/** The raster picture at a registered raster path, in `format`; null when the path names none. */
+export function renderRasterPicture(path: string, format: RasterFormat): Promise<Buffer> | null {
+  if (!isRasterPicture(path)) return null
+  const key = `${format}:${path}`
+  const kept = rasters.get(key)
+  if (kept) return kept
+  const svg = renderPicture(path)
+  if (svg === null) return null
+  const image = sharp(Buffer.from(svg))
+  const drawn = (format === 'webp' ? image.webp({ quality: 80 }) : image.png({ palette: true, quality: 80, compressionLevel: 9 })).toBuffer()
+  rasters.set(key, drawn)
+  // A failed drawing is tried again next time.
+  drawn.catch(() => rasters.delete(key))
+  return drawn
 }

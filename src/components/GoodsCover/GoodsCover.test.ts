@@ -63,13 +63,10 @@ describe('GoodsCover', () => {
     ['formula', '即买即随', 'detail', '/static/goods/detail_cover3.png'],
   ])('%s / %j / %s uses %s', (gameplay, giftMethod, bgType, picture) => {
     const w = mount(GoodsCover, { props: { list: box(2), gameplay, giftMethod, bgType } })
-    if (bgType === 'list') {
-      expect(w.find('.goods-cover__band').attributes('src')).toBe(picture)
-      expect(w.attributes('style')).toContain('#222530')
-    } else {
-      expect(w.find('.goods-cover__band').exists()).toBe(false)
-      expect(w.attributes('style')).toContain(picture)
-    }
+    expect(w.attributes('style')).toContain(picture)
+    // The list family's picture is a band along the bottom edge, over the dark fill.
+    expect(w.attributes('style')?.includes('#222530')).toBe(bgType === 'list')
+    expect(w.attributes('style')?.includes('background-size: 100% calc(var(--rpx) * 57)')).toBe(bgType === 'list')
   })
 
   it.each(['list', 'detail'])('an empty list draws no background picture (%s)', (bgType) => {
@@ -87,8 +84,9 @@ describe('GoodsCover', () => {
     [4, 'large', 166.08, 116.16],
   ])('%i element(s), size %s: tiles %f x %f', (n, size, tw, th) => {
     const w = mount(GoodsCover, { props: { list: box(n), size } })
-    const tiles = w.findAll('.goods-cover__tile')
+    const tiles = w.findAll('.goods-cover__picture')
     expect(tiles).toHaveLength(n)
+    expect(w.findAll('.goods-cover__count')).toHaveLength(n)
     for (const t of tiles) {
       expect(t.attributes('style')).toContain(`width: calc(var(--rpx) * ${tw})`)
       expect(t.attributes('style')).toContain(`height: calc(var(--rpx) * ${th})`)
@@ -100,12 +98,12 @@ describe('GoodsCover', () => {
     const w = mount(GoodsCover, { props: { list } })
     expect(w.find('.goods-cover__picture').attributes('src')).toBe(config.staticHost + '/w.png')
     expect(w.find('.goods-cover__count').text()).toBe('x 7')
-    expect(w.find('.goods-cover__picture').attributes('style')).toContain('0.3')
+    expect(w.find('.goods-cover__pictures').attributes('style')).toContain('0.3')
 
     const f = mount(GoodsCover, { props: { list: [{ cover: '/ignored.png', total: 9, resultCountTotal: 3, checkedCover: { weaponCover: '/r.png' } }], gameplay: 'formula' } })
     expect(f.find('.goods-cover__picture').attributes('src')).toBe(config.staticHost + '/r.png')
     expect(f.find('.goods-cover__count').text()).toBe('x 3')
-    expect(f.find('.goods-cover__picture').attributes('style')).toContain('0.7')
+    expect(f.find('.goods-cover__pictures').attributes('style')).toContain('0.7')
   })
 })
 

@@ -251,11 +251,11 @@ describe('GoodsListCard', () => {
     await nextTick()
     expect(cards()).toEqual(['1', '2'])
 
-    // Far: the cards go, the block holding their fixed heights (two cards, their gaps, the shadows' room).
+    // Far: the cards go, the block holding their fixed heights (two cards and their gaps).
     tell?.(false, false, 612)
     await nextTick()
     expect(cards()).toEqual([])
-    expect((w.element as HTMLElement).style.height).toBe('calc(var(--rpx) * 952)')
+    expect((w.element as HTMLElement).style.height).toBe('calc(var(--rpx) * 928)')
 
     // In view: drawn at once.
     tell?.(true, true, 612)
