@@ -1,5 +1,5 @@
 /** A screen's entry on the stack, and loading its code (with the failure state when that fails). */
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, toRaw, type Component } from 'vue'
 import { EventChannel } from '../events'
 import type { ScreenDef } from '../screens'
 import { currentHost } from '../host'
@@ -86,14 +86,33 @@ function isOnline(): boolean {
   }
 }
 
+/**
+ * Each screen's component once its code has arrived. Loading code that is already here still waits
+ * for a later turn of the event loop, where a frame may be drawn first: a screen opened again, or
+ * whose code was fetched ahead, mounts in the same turn as the tap.
+ */
+const arrived = new WeakMap<ScreenDef, Component>()
+
+/** Notes a screen's component whose code has arrived (fetched ahead of its first opening). */
+export function codeArrived(screen: ScreenDef, component: Component): void {
+  arrived.set(toRaw(screen), markRaw(component))
+}
+
 /** Loads a screen's code into its entry; on failure the entry keeps its failure state. */
 export async function loadCode(e: PageEntry): Promise<boolean> {
   const load = e.screen.load
   if (!load || e.component) return true
+  const known = arrived.get(toRaw(e.screen))
+  if (known) {
+    e.component = known
+    e.loadFailure = null
+    return true
+  }
   if (e.loadingCode) return false
   e.loadingCode = true
   try {
-    e.component = markRaw(await load())
+    codeArrived(e.screen, await load())
+    e.component = arrived.get(toRaw(e.screen)) ?? null
     e.loadFailure = null
     return true
   } catch (err) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenDef } from '../screens'
 import { resetWarmed, warmScreens } from './warm'
+import { createEntry, loadCode } from './entries'
 
 const screen = (path: string, load: () => Promise<unknown>): ScreenDef =>
   ({ path, titleBar: 'own', title: '', needLogin: false, pkg: 'main', load }) as ScreenDef
@@ -35,5 +36,18 @@ describe('loading the code of the screens ahead', () => {
     warmScreens([screen('a', a), screen('b', b)])
     await vi.runAllTimersAsync()
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([2, 1])
+  })
+
+  it('a screen whose code came ahead mounts in the same turn as the tap, without loading it again', async () => {
+    const component = { name: 'Detail' }
+    const load = vi.fn(() => Promise.resolve(component))
+    const def = screen('detail', load)
+    warmScreens([def])
+    await vi.runAllTimersAsync()
+    const e = createEntry(def, 'detail', {})
+    void loadCode(e)
+    // Not awaited: the component is there already.
+    expect(e.component).toEqual(component)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

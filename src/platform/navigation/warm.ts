@@ -5,6 +5,7 @@
  */
 import type { ScreenDef } from '../screens'
 import { whenIdle } from '../frames'
+import { codeArrived } from './entries'
 
 /** After the page has loaded, a pause for what the screen's first answers start (pictures). */
 const SETTLE_MS = 300
@@ -27,7 +28,10 @@ function loadNext(queue: ScreenDef[]): void {
   const load = def.load
   whenIdle(() => {
     load().then(
-      () => loadNext(queue),
+      (component) => {
+        codeArrived(def, component)
+        loadNext(queue)
+      },
       () => {
         // Offline or failed: the screen loads its code itself when it is opened.
         warmed.delete(def.path)
