@@ -7,7 +7,6 @@ type Body = Record<string, unknown>
 
 const bodies = (list: RecordedRequest[]): Body[] => list.map((r) => (r.body ?? {}) as Body)
 
-/** Waits until the service has seen more than `seen` calls of a path, then returns them all. */
 /** How many calls of `path` were made once they stop coming (a list may ask for its next page after drawing its first). */
 async function settledCalls(path: string): Promise<number> {
   let count = -1
@@ -20,6 +19,7 @@ async function settledCalls(path: string): Promise<number> {
   return count
 }
 
+/** Waits until the service has seen more than `seen` calls of a path, then returns them all. */
 async function callsAfter(path: string, seen: number): Promise<Body[]> {
   for (let i = 0; i < 100; i++) {
     const list = await j.requests(path)
@@ -42,7 +42,8 @@ test('the group-buy menus send only the chosen fields, and "全部" takes a fiel
   const first = bodies(await j.requests('/treasure/list'))
   expect(first[0]).toEqual({ pageIndex: 1, pageSize: 8 })
 
-  let seen = first.length
+  // The list may ask for its next page once its first is drawn: counted before a menu is chosen.
+  let seen = await settledCalls('/treasure/list')
   await choose('状态分类', '未开始')
   let sent = (await callsAfter('/treasure/list', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8, treasureProgress: 'not_yet_started' })
@@ -50,17 +51,17 @@ test('the group-buy menus send only the chosen fields, and "全部" takes a fiel
   await j.waitForText('距开始')
   await j.waitForNoText('可拼团')
 
-  seen = (await j.requests('/treasure/list')).length
+  seen = await settledCalls('/treasure/list')
   await choose('玩法分类', '全部')
   sent = (await callsAfter('/treasure/list', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8, treasureProgress: 'not_yet_started' })
 
-  seen = (await j.requests('/treasure/list')).length
+  seen = await settledCalls('/treasure/list')
   await choose('未开始', '全部')
   sent = (await callsAfter('/treasure/list', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8 })
 
-  seen = (await j.requests('/treasure/list')).length
+  seen = await settledCalls('/treasure/list')
   await choose('受赠方式', '自选')
   sent = (await callsAfter('/treasure/list', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8, giftMethod: 'choose' })
@@ -176,7 +177,7 @@ test('the merchant tabs filter by broadcast progress; the showcase opens full sc
   await j.open('pages/merchant/merchantDetail?merchantId=2001')
   await j.waitForText('商家战绩')
   expect(bodies(await j.requests('/treasure/merchant/homePage'))[0]).toEqual({ pageIndex: 1, pageSize: 8, merchantId: 2001 })
-  const seen = (await j.requests('/treasure/merchant/homePage')).length
+  const seen = await settledCalls('/treasure/merchant/homePage')
   await j.page.getByRole('tab', { name: '已完播' }).tap()
   const sent = (await callsAfter('/treasure/merchant/homePage', seen)).slice(seen)
   expect(sent[0]).toEqual({ pageIndex: 1, pageSize: 8, merchantId: 2001, treasureProgress: 'finished_sowing' })
