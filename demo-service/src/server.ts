@@ -146,12 +146,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header('content-disposition', `attachment; filename="${path.split('/').pop()}"`)
       return reply.send(packageStream(pkg.size, options.packageChunkMs))
     }
-    // Raster names get raster pictures: WebP to browsers that accept it, as the app's own pictures.
-    const webp = /image\/webp/.test(String(req.headers.accept ?? ''))
-    const raster = renderRasterPicture(path, webp ? 'webp' : 'png')
+    // Raster names get raster pictures: WebP to browsers that accept it where smaller, as the app's own.
+    const raster = renderRasterPicture(path, /image\/webp/.test(String(req.headers.accept ?? '')))
     if (raster) {
+      const { type, body } = await raster
       reply.header('vary', 'accept').header('cache-control', 'public, max-age=3600')
-      return reply.type(webp ? 'image/webp' : 'image/png').send(await raster)
+      return reply.type(type).send(body)
     }
     const svg = renderPicture(path)
     if (svg === null) return reply.code(404).send({ status: 404, message: '文件不存在' })

@@ -73,17 +73,17 @@ describe('the built app', () => {
 })
 
 describe('the static-file host', () => {
-  it.each([
-    ['image/avif,image/webp,*/*', 'image/webp', 'WEBP'],
-    ['*/*', 'image/png', 'PNG'],
-  ])('draws a picture under a raster name as a raster picture (accept %s: %s)', async (accept, type, mark) => {
+  it('draws a picture under a raster name as a raster picture, WebP only where that is the smaller file', async () => {
     // A box of the catalogue: its picture path is a raster name, as the marketplace's are.
     expect(boxes[0].cover).toMatch(/\.png$/)
-    const res = await app.inject({ url: '/files' + boxes[0].cover, headers: { accept } })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toBe(type)
-    expect(String(res.headers.vary)).toMatch(/accept/)
-    expect(res.rawPayload.subarray(0, 16).toString('latin1')).toContain(mark)
+    const get = (accept: string) => app.inject({ url: '/files' + boxes[0].cover, headers: { accept } })
+    const png = await get('*/*')
+    expect([png.statusCode, png.headers['content-type']]).toEqual([200, 'image/png'])
+    expect(png.rawPayload.subarray(0, 8).toString('latin1')).toContain('PNG')
+    const modern = await get('image/avif,image/webp,*/*')
+    expect(String(modern.headers.vary)).toMatch(/accept/)
+    expect(['image/png', 'image/webp']).toContain(modern.headers['content-type'])
+    expect(modern.rawPayload.length).toBeLessThanOrEqual(png.rawPayload.length)
   })
 
   it('keeps drawing other names as SVG, and answers a raster name it cannot draw with not found', async () => {

@@ -103,28 +103,41 @@ export function renderPicture(path: string): string | null {
   return render({ kind, color: palette[seed % palette.length], label }, seed)
 }
 
-export type RasterFormat = 'png' | 'webp'
+export interface RasterPicture {
+  type: 'image/png' | 'image/webp'
+  body: Buffer
+}
 
 const RASTER_NAME = /\.(png|jpe?g)$/i
 
-/** A path under a raster name: its picture is sent as PNG (or WebP to browsers that take it). */
+/** A path under a raster name: its picture is sent as a raster picture. */
 export function isRasterPicture(path: string): boolean {
   return RASTER_NAME.test(path)
 }
 
-// Drawing a raster picture takes a while: each is drawn once per format and kept.
-const rasters = new Map<string, Promise<Buffer>>()
+// Drawing a raster picture takes a while: each is drawn once per kind of browser and kept.
+const rasters = new Map<string, Promise<RasterPicture>>()
 
-/** The raster picture at a registered raster path, in `format`; null when the path names none. */
-export function renderRasterPicture(path: string, format: RasterFormat): Promise<Buffer> | null {
+async function draw(svg: string, webp: boolean): Promise<RasterPicture> {
+  const png = await sharp(Buffer.from(svg)).png({ palette: true, quality: 80, compressionLevel: 9 }).toBuffer()
+  if (!webp) return { type: 'image/png', body: png }
+  // Flat drawings often pack smaller as a palette PNG: WebP only where it is the smaller file.
+  const other = await sharp(Buffer.from(svg)).webp({ quality: 80 }).toBuffer()
+  return other.length < png.length ? { type: 'image/webp', body: other } : { type: 'image/png', body: png }
+}
+
+/**
+ * The raster picture at a registered raster path, as PNG, or as WebP for a browser that accepts it
+ * where that is smaller; null when the path names none.
+ */
+export function renderRasterPicture(path: string, acceptsWebp: boolean): Promise<RasterPicture> | null {
   if (!isRasterPicture(path)) return null
-  const key = `${format}:${path}`
+  const key = `${acceptsWebp ? 'webp' : 'png'}:${path}`
   const kept = rasters.get(key)
   if (kept) return kept
   const svg = renderPicture(path)
   if (svg === null) return null
-  const image = sharp(Buffer.from(svg))
-  const drawn = (format === 'webp' ? image.webp({ quality: 80 }) : image.png({ palette: true, quality: 80, compressionLevel: 9 })).toBuffer()
+  const drawn = draw(svg, acceptsWebp)
   rasters.set(key, drawn)
   // A failed drawing is tried again next time.
   drawn.catch(() => rasters.delete(key))
