@@ -222,7 +222,8 @@ function startInPage(): Plugin {
         const page = bundle['index.html']
         const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry)
         if (page?.type !== 'asset' || entry?.type !== 'chunk') return this.error('no page or no start-up chunk to put into it')
-        if (!inPage) return void this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
+        this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
+        if (!inPage) return
         const [styleName, ...more] = [...(entry.viteMetadata?.importedCss ?? [])]
         if (more.length) return this.error('the start-up chunk comes with more than one stylesheet')
         const style = styleName ? bundle[styleName] : undefined
@@ -230,7 +231,6 @@ function startInPage(): Plugin {
           entry: { fileName: entry.fileName, code: entry.code },
           style: style?.type === 'asset' ? { fileName: style.fileName, source: String(style.source) } : undefined,
         })
-        this.emitFile({ type: 'asset', fileName: WORKER_PAGE, source: page.source })
         page.source = html
         entry.code = file
         entry.map = null

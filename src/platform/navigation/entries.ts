@@ -93,9 +93,11 @@ function isOnline(): boolean {
  */
 const arrived = new WeakMap<ScreenDef, Component>()
 
-/** Notes a screen's component whose code has arrived (fetched ahead of its first opening). */
-export function codeArrived(screen: ScreenDef, component: Component): void {
-  arrived.set(toRaw(screen), markRaw(component))
+/** Notes a screen's component whose code has arrived (fetched ahead of its first opening), and returns it. */
+export function codeArrived(screen: ScreenDef, component: Component): Component {
+  const kept = markRaw(component)
+  arrived.set(toRaw(screen), kept)
+  return kept
 }
 
 /** Loads a screen's code into its entry; on failure the entry keeps its failure state. */
@@ -111,8 +113,7 @@ export async function loadCode(e: PageEntry): Promise<boolean> {
   if (e.loadingCode) return false
   e.loadingCode = true
   try {
-    codeArrived(e.screen, await load())
-    e.component = arrived.get(toRaw(e.screen)) ?? null
+    e.component = codeArrived(e.screen, await load())
     e.loadFailure = null
     return true
   } catch (err) {
